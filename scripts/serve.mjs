@@ -1,0 +1,78 @@
+// Serves the built app from www/ the way a real host would: compressed, with long-lived caching
+// for hashed files, and index.html for the app's own routes.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+const root = resolve(process.env.WWW_DIR ?? 'www');
+const port = Number(process.env.APP_PORT ?? 4300);
+const host = process.env.APP_HOST ?? '127.0.0.1';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.webmanifest']);
+
+function fileFor(urlPath) {
+  let path;
+  try {
+    path = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  const file = normalize(join(root, path));
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  if (existsSync(file) && statSync(file).isFile()) return file;
+  // A route of the app (no file extension) gets the app itself.
+  return extname(path) === '' ? join(root, 'index.html') : null;
+}
+
+// Compressed once per file and kept: the build does not change while it is served.
+const cache = new Map();
+function body(file, encoding) {
+  const key = `${encoding}:${file}`;
+  let data = cache.get(key);
+  if (!data) {
+    const raw = readFileSync(file);
+    data = encoding === 'br' ? brotliCompressSync(raw) : encoding === 'gzip' ? gzipSync(raw, { level: 9 }) : raw;
+    cache.set(key, data);
+  }
+  return data;
+}
+
+const server = createServer((req, res) => {
+  const file = fileFor(req.url ?? '/');
+  if (!file) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    return;
+  }
+  const ext = extname(file);
+  const headers = {
+    'Content-Type': types[ext] ?? 'application/octet-stream',
+    'Cache-Control': /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+  };
+  const accepts = String(req.headers['accept-encoding'] ?? '');
+  const encoding = !compressible.has(ext) ? null : accepts.includes('br') ? 'br' : accepts.includes('gzip') ? 'gzip' : null;
+  if (encoding) headers['Content-Encoding'] = encoding;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body(file, encoding));
+});
+
+if (!existsSync(join(root, 'index.html'))) {
+  console.error(`No built app in ${root}: run "npm run build:demo" first.`);
+  process.exit(1);
+}
+server.listen(port, host, () => console.log(`Velmora app served at http://localhost:${port}/`));

@@ -1,0 +1,38 @@
+// Swiper loads on demand, so the first paint of the home screen does not wait for it.
+const ARROW_STYLES = `
+  .swiper-button-prev, .swiper-button-next {
+    position: absolute; top: 50%; z-index: 10; width: 36px; height: 36px; margin-top: -18px;
+    display: flex; align-items: center; justify-content: center; cursor: pointer;
+    border-radius: 50%; background: rgba(20, 69, 47, 0.72); color: #fff;
+  }
+  .swiper-button-prev { left: 6px; }
+  .swiper-button-next { right: 6px; }
+  .swiper-button-prev svg, .swiper-button-next svg { width: 14px; height: 14px; fill: currentColor; }
+  .swiper-button-prev svg { transform: rotate(180deg); }
+  /* The arrows stay fully visible at either end; there they simply do nothing. */
+  .swiper-button-disabled { opacity: 1; pointer-events: none; }
+`;
+
+export async function startCarousel(el: HTMLElement): Promise<void> {
+  const [{ register }, { default: Navigation }, { default: Keyboard }] = await Promise.all([
+    import('swiper/element'),
+    import('swiper-modules/navigation'),
+    import('swiper-modules/keyboard'),
+  ]);
+  register();
+  Object.assign(el, {
+    modules: [Navigation, Keyboard],
+    slidesPerView: 1,
+    spaceBetween: 4,
+    speed: 300,
+    navigation: true,
+    pagination: false,
+    autoplay: false,
+    loop: false,
+    keyboard: { enabled: true },
+    // Keep the arrows even when a single slide would otherwise lock the carousel.
+    watchOverflow: false,
+    injectStyles: [ARROW_STYLES],
+  });
+  (el as HTMLElement & { initialize(): void }).initialize();
+}

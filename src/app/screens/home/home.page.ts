@@ -1,0 +1,145 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+import { Api } from '../../api/api';
+import { isOk, recordsOf } from '../../api/numeric';
+import type { AnnouncementRecord, Envelope, FacilityRecord, VideoRecord } from '../../api/records';
+import { APP_SETTINGS } from '../../shell/settings';
+import { Storage } from '../../shell/storage';
+import { PortalLinks } from '../offerings/portal-links';
+import { CATEGORIES, playerAddress, tickerItems } from './categories';
+import { startCarousel } from './carousel';
+
+export interface SliderVideo extends VideoRecord {
+  readonly player: SafeResourceUrl;
+}
+
+@Component({
+  selector: 'app-home',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage implements ViewWillEnter {
+  private readonly api = inject(Api);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly storage = inject(Storage);
+  private readonly portal = inject(PortalLinks);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  protected readonly lookingfor = signal<FacilityRecord[]>([]);
+  protected readonly slidervideos = signal<SliderVideo[]>([]);
+  protected readonly marqueedata = signal<AnnouncementRecord[]>([]);
+  protected readonly categories = CATEGORIES;
+  protected readonly login_status = signal<string | null>(null);
+  protected readonly ticker = computed(() => tickerItems(this.marqueedata().map((m) => m.scroller)));
+
+  private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
+
+  constructor() {
+    addIcons({ notifications });
+    // The three sections load together, each filling in when its own reply comes.
+    this.gettfacilities();
+    this.getyoutubevideosdata();
+    this.getmarqueedata();
+    effect(() => {
+      const el = this.carousel()?.nativeElement;
+      if (el) void startCarousel(el);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.readLoginState();
+  }
+
+  gettfacilities(): void {
+    this.api.gettfacilities().subscribe({
+      next: (reply) => this.lookingfor.set(acceptedList(reply)),
+      error: () => undefined,
+    });
+  }
+
+  getyoutubevideosdata(): void {
+    this.api.getyoutubevideosdata().subscribe({
+      next: (reply) =>
+        this.slidervideos.set(
+          acceptedList(reply).map((video) => ({
+            ...video,
+            // Built from a fixed base and an encoded id, so it is safe to trust as a frame source.
+            player: this.sanitizer.bypassSecurityTrustResourceUrl(
+              playerAddress(this.settings.videoUrl, video.video_id),
+            ),
+          })),
+        ),
+      error: () => undefined,
+    });
+  }
+
+  getmarqueedata(): void {
+    this.api.getmarqueedata().subscribe({
+      next: (reply) => this.marqueedata.set(acceptedList(reply)),
+      error: () => undefined,
+    });
+  }
+
+  gotopage(route: string): void {
+    void this.nav.navigateForward('/' + route);
+  }
+
+  gotoabout(): void {
+    void this.portal.open('aboutTemple');
+  }
+
+  async logout(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: 'Do you want to Logout App?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'cancel', role: 'cancel' },
+        {
+          text: 'Okay',
+          handler: () => {
+            this.login_status.set(null);
+            void this.storage.clear();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async readLoginState(): Promise<void> {
+    this.login_status.set(await this.storage.get('login_status'));
+  }
+}
+
+function acceptedList<T>(reply: Envelope<T>): T[] {
+  return (isOk(reply) && recordsOf(reply)) || [];
+}

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { home } from 'ionicons/icons';
+import { LoadingOverlay } from './loading-overlay';
+
+/**
+ * The frame every screen but home and login is built in: header with back button (only when a
+ * screen lies beneath), centred title and home button; scrolling content; the loading overlay.
+ * Its host is the page box, so Ionic's transitions animate it as one piece.
+ */
+@Component({
+  selector: 'app-screen-frame',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, LoadingOverlay],
+  host: { class: 'ion-page' },
+  template: `
+    <ion-header [translucent]="translucent()" [class.ion-no-border]="!bordered()">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button text="" />
+        </ion-buttons>
+        <ion-title>{{ heading() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="home-button" aria-label="Home" (click)="home.emit()">
+            <ion-icon slot="icon-only" name="home" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ng-content select="[frameToolbar]" />
+    </ion-header>
+    <ion-content [fullscreen]="true">
+      <ng-content />
+    </ion-content>
+    @if (showloader()) {
+      <app-loading-overlay />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScreenFrame {
+  readonly heading = input.required<string>();
+  /** A thin line along the header's bottom edge. */
+  readonly bordered = input(false);
+  /** Content scrolled under the header shows through, blurred. */
+  readonly translucent = input(false);
+  readonly showloader = input(false);
+  readonly home = output<void>();
+
+  constructor() {
+    addIcons({ home });
+  }
+}

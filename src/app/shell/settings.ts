@@ -1,0 +1,21 @@
+import { InjectionToken } from '@angular/core';
+import { environment } from '../../environments/environment';
+
+/** The four outside services the app talks to or links into. */
+export interface AppSettings {
+  /** Backend origin and path prefix; endpoint paths are appended directly. */
+  readonly backendUrl: string;
+  /** Scheme and host of the temple services portal. */
+  readonly portalUrl: string;
+  /** Scheme and host of the video service whose embed player shows the videos. */
+  readonly videoUrl: string;
+  /** Scheme and host of a map service whose search page takes a place after "/maps/search/". */
+  readonly mapUrl: string;
+  /** How long a backend request may take before it counts as failed, in milliseconds. */
+  readonly requestTimeoutMs: number;
+}
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
+  providedIn: 'root',
+  factory: () => environment,
+});

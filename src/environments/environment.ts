@@ -1,0 +1,10 @@
+import type { AppSettings } from '../app/shell/settings';
+
+// Production services. A build for another backend swaps this file (see README).
+export const environment: AppSettings = {
+  backendUrl: 'https://api.velmoratemple.in:1518/nodeapp',
+  portalUrl: 'https://services.velmoratemple.in',
+  videoUrl: 'https://www.youtube.com',
+  mapUrl: 'https://www.google.com',
+  requestTimeoutMs: 20000,
+};
