@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import type { LoginRecord } from '../api/records';
+import { Storage } from './storage';
+
+/** The login, kept in persistent storage as four text keys. */
+@Injectable({ providedIn: 'root' })
+export class Session {
+  private readonly storage = inject(Storage);
+
+  /** Logged in means exactly the text "true", never "TRUE" or "1". */
+  async isLoggedIn(): Promise<boolean> {
+    return (await this.storage.get('login_status')) === 'true';
+  }
+
+  /** The devotee's verified mobile number, the identity sent to the backend. */
+  mobile(): Promise<string | null> {
+    return this.storage.get('mobile');
+  }
+
+  /** Writes the keys in their fixed order; numbers become their decimal text. */
+  async saveLogin(record: LoginRecord): Promise<void> {
+    await this.storage.set('customer_id', textOf(record.id));
+    await this.storage.set('login_type', '1');
+    await this.storage.set('login_status', 'true');
+    await this.storage.set('mobile', textOf(record.usr_phone));
+  }
+}
+
+function textOf(value: string | number | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
+}
