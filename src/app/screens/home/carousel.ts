@@ -20,6 +20,7 @@ export async function startCarousel(el: HTMLElement): Promise<void> {
     import('swiper-modules/keyboard'),
   ]);
   register();
+  await customElements.whenDefined('swiper-container');
   Object.assign(el, {
     modules: [Navigation, Keyboard],
     slidesPerView: 1,
@@ -34,5 +35,6 @@ export async function startCarousel(el: HTMLElement): Promise<void> {
     watchOverflow: false,
     injectStyles: [ARROW_STYLES],
   });
-  (el as HTMLElement & { initialize(): void }).initialize();
+  const carousel = el as HTMLElement & { initialize?: () => void };
+  carousel.initialize?.();
 }

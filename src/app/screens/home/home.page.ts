@@ -71,12 +71,12 @@ export class HomePage implements ViewWillEnter {
     this.getmarqueedata();
     effect(() => {
       const el = this.carousel()?.nativeElement;
-      if (el) void startCarousel(el);
+      if (el) void startCarousel(el).catch(() => undefined);
     });
   }
 
-  ionViewWillEnter(): void {
-    void this.readLoginState();
+  ionViewWillEnter(): Promise<void> {
+    return this.readLoginState();
   }
 
   gettfacilities(): void {

@@ -1,0 +1,44 @@
+import { defineConfig } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from './scripts/chromium-path.mjs';
+
+const ci = !!process.env['CI'];
+// Every run starts the demo backend on fresh sample data.
+const testDb = join(tmpdir(), `velmora-e2e-${process.pid}.db`);
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  fullyParallel: true,
+  workers: ci ? 4 : undefined,
+  retries: 0,
+  forbidOnly: ci,
+  reporter: ci ? [['list']] : [['list']],
+  use: {
+    baseURL: 'http://localhost:4300',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    launchOptions: { executablePath: chromiumPath() },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: 'npx tsx backend/src/server.ts --reset',
+      url: 'http://localhost:1518/health',
+      env: { VELMORA_DB: testDb, PORT: '1518' },
+      reuseExistingServer: !ci,
+      stdout: 'ignore',
+      timeout: 60_000,
+    },
+    {
+      command: 'node scripts/serve.mjs',
+      url: 'http://localhost:4300/',
+      env: { APP_PORT: '4300' },
+      reuseExistingServer: !ci,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,224 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { AlertController, NavController } from '@ionic/angular';
+import { Storage } from '../../shell/storage';
+import { FakeOpener, TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../shell/testing/test-providers';
+import { HomePage } from './home.page';
+
+class MemoryStorage {
+  readonly values = new Map<string, string>();
+  get(key: string) {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+  set(key: string, value: string) {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  clear() {
+    this.values.clear();
+    return Promise.resolve();
+  }
+}
+
+describe('HomePage', () => {
+  let storage: MemoryStorage;
+  const navigateForward = vi.fn(() => Promise.resolve(true));
+
+  beforeEach(() => {
+    storage = new MemoryStorage();
+    navigateForward.mockClear();
+    TestBed.configureTestingModule({
+      providers: testProviders(
+        { provide: Storage, useValue: storage },
+        { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn() } },
+      ),
+    });
+  });
+
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  async function open() {
+    const fixture = await render(HomePage);
+    return fixture;
+  }
+
+  function answerAll(facilities: unknown, videos: unknown, marquee: unknown) {
+    reply('/gettfacilities', facilities as object);
+    reply('/getyoutubevideosdata', videos as object);
+    reply('/getmarqueedata', marquee as object);
+  }
+
+  it('sends its three requests at once, before any reply, and fills each section from its own reply', async () => {
+    const fixture = await open();
+    const http = TestBed.inject(HttpTestingController);
+    const pending = ['/gettfacilities', '/getyoutubevideosdata', '/getmarqueedata'].map((p) =>
+      http.expectOne(TEST_SETTINGS.backendUrl + p),
+    );
+    pending[2].flush({ status: '200', data: [{ scroller: 'Festival' }] });
+    pending[0].flush({ status: 200, data: [{ facility_nm: 'Annadanam', fac_image: 'https://img.test/a.svg' }, { facility_nm: 'Rooms' }] });
+    pending[1].flush({ status: 500, data: [{ video_id: 'x' }] });
+    await fixture.whenStable();
+    expect(all(fixture, '.facility-name').map((e) => e.textContent)).toEqual(['Annadanam', 'Rooms']);
+    expect(all(fixture, 'iframe')).toHaveLength(0);
+    expect(text(fixture, '.ticker-track')).toBe('1)\u00a0Festival\u00a0');
+    expect(text(fixture, '#videos-heading')).toBe('Live Darshan');
+  });
+
+  it('runs the announcements together in one line: position, ")", nbsp, text, nbsp', async () => {
+    const fixture = await open();
+    answerAll({ status: 200, data: [] }, { status: 200, data: [] }, {
+      status: 200,
+      data: [{ scroller: 'A' }, { scroller: 'B' }, { scroller: 'C' }],
+    });
+    await fixture.whenStable();
+    expect(text(fixture, '.ticker-track')).toBe('1)\u00a0A\u00a02)\u00a0B\u00a03)\u00a0C\u00a0');
+    expect(all(fixture, '.ticker-track b')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a failed request', () => failNetwork('/gettfacilities')],
+    ['a status other than 200', () => reply('/gettfacilities', { status: 404, msg: 'x', data: [{ facility_nm: 'Ghost' }] })],
+    ['data that is not a list', () => reply('/gettfacilities', { status: 200, data: { facility_nm: 'Ghost' } })],
+    ['an HTTP error', () => reply('/gettfacilities', { status: 200, data: [{ facility_nm: 'Ghost' }] }, 500)],
+  ])('leaves the facilities strip empty with its heading after %s', async (_name, answer) => {
+    const fixture = await open();
+    answer();
+    reply('/getyoutubevideosdata', { status: 200, data: [] });
+    reply('/getmarqueedata', { status: 200, data: [] });
+    await fixture.whenStable();
+    expect(all(fixture, '.facility')).toHaveLength(0);
+    expect(text(fixture, '#facilities-heading')).toBe('Facilities');
+  });
+
+  it('embeds each video at the video base URL + /embed/ + id, encoding ids that would leave their segment', async () => {
+    const fixture = await open();
+    answerAll({ status: 200, data: [] }, {
+      status: 200,
+      data: [{ video_id: 'abc' }, { video_id: '../x?autoplay=1#t' }],
+    }, { status: 200, data: [] });
+    await fixture.whenStable();
+    const frames = all(fixture, 'iframe') as HTMLIFrameElement[];
+    expect(frames.map((f) => f.getAttribute('src'))).toEqual([
+      `${TEST_SETTINGS.videoUrl}/embed/abc`,
+      `${TEST_SETTINGS.videoUrl}/embed/..%2Fx%3Fautoplay%3D1%23t`,
+    ]);
+    expect(frames[0].getAttribute('allow')).toContain('picture-in-picture');
+    expect(frames[0].hasAttribute('allowfullscreen')).toBe(true);
+  });
+
+  it('shows backend texts as text, never as markup', async () => {
+    const fixture = await open();
+    answerAll(
+      { status: 200, data: [{ facility_nm: '<img src=x onerror=alert(1)>' }] },
+      { status: 200, data: [] },
+      { status: 200, data: [{ scroller: '<b>bold</b>' }] },
+    );
+    await fixture.whenStable();
+    expect(text(fixture, '.facility-name')).toBe('<img src=x onerror=alert(1)>');
+    expect(text(fixture, '.ticker-track')).toBe('1)\u00a0<b>bold</b>\u00a0');
+    expect(all(fixture, '.facility-name img, .ticker-track b b')).toHaveLength(0);
+  });
+
+  it('opens every facility card and the eight tiles by forward navigation, in tile order', async () => {
+    const fixture = await open();
+    answerAll({ status: 200, data: [{ facility_nm: 'A' }, { facility_nm: 'B' }, { facility_nm: 'C' }] }, { status: 200, data: [] }, { status: 200, data: [] });
+    await fixture.whenStable();
+    all(fixture, '.facility')[2].click();
+    all(fixture, '.facility')[0].click();
+    for (const tile of all(fixture, '.tile')) tile.click();
+    expect(navigateForward.mock.calls.map((c: unknown[]) => c[0])).toEqual([
+      '/facilites',
+      '/facilites',
+      '/darshanam',
+      '/seva',
+      '/roombooking',
+      '/kalayanakattabooking',
+      '/donorcard',
+      '/donations',
+      '/grivence',
+      '/more',
+    ]);
+    expect(all(fixture, '.tile img').map((i) => i.getAttribute('src'))).toEqual([
+      'assets/home/categories/dbooking.svg',
+      'assets/home/categories/sevabooking.svg',
+      'assets/home/categories/roombookig.svg',
+      'assets/home/categories/kalynabooking.svg',
+      'assets/home/categories/donorcard.svg',
+      'assets/home/categories/donations.svg',
+      'assets/home/categories/grivence.svg',
+      'assets/home/categories/more.svg',
+    ]);
+  });
+
+  it('opens the portal section aboutTemple from "More "', async () => {
+    const fixture = await open();
+    answerAll({ status: 200, data: [] }, { status: 200, data: [] }, { status: 200, data: [] });
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.more-button')?.click();
+    await fixture.whenStable();
+    expect(TestBed.inject(FakeOpener).opened).toEqual([`${TEST_SETTINGS.portalUrl}/en-in/temples/KRTMBQ/aboutTemple`]);
+  });
+
+  describe('logout', () => {
+    it.each([
+      ['absent', undefined, false],
+      ['"false"', 'false', false],
+      ['"TRUE"', 'TRUE', false],
+      ['" true"', ' true', false],
+      ['"true"', 'true', true],
+    ])('shows the logout button with login_status %s: %s', async (_name, value, shown) => {
+      if (value !== undefined) storage.values.set('login_status', value);
+      const fixture = await open();
+      answerAll({ status: 200, data: [] }, { status: 200, data: [] }, { status: 200, data: [] });
+      await fixture.componentInstance.ionViewWillEnter();
+      await fixture.whenStable();
+      expect(all(fixture, '.logout')).toHaveLength(shown ? 1 : 0);
+    });
+
+    it('re-reads the login only when the screen becomes visible again', async () => {
+      const fixture = await open();
+      answerAll({ status: 200, data: [] }, { status: 200, data: [] }, { status: 200, data: [] });
+      await fixture.componentInstance.ionViewWillEnter();
+      await fixture.whenStable();
+      storage.values.set('login_status', 'true');
+      await fixture.whenStable();
+      expect(all(fixture, '.logout')).toHaveLength(0);
+      await fixture.componentInstance.ionViewWillEnter();
+      await fixture.whenStable();
+      expect(all(fixture, '.logout')).toHaveLength(1);
+    });
+
+    it('asks without a title, with "cancel" then "Okay", and only "Okay" clears the storage and hides the button at once', async () => {
+      storage.values.set('login_status', 'true');
+      storage.values.set('mobile', '9876543210');
+      const fixture = await open();
+      answerAll({ status: 200, data: [{ facility_nm: 'A' }] }, { status: 200, data: [] }, { status: 200, data: [] });
+      await fixture.componentInstance.ionViewWillEnter();
+      await fixture.whenStable();
+
+      const alerts = TestBed.inject(AlertController);
+      const created: Parameters<AlertController['create']>[0][] = [];
+      vi.spyOn(alerts, 'create').mockImplementation((opts) => {
+        created.push(opts);
+        return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonAlertElement);
+      });
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.logout')?.click();
+      await fixture.whenStable();
+
+      const opts = created[0];
+      expect(opts?.header).toBeUndefined();
+      expect(opts?.message).toBe('Do you want to Logout App?');
+      expect(opts?.backdropDismiss).toBe(false);
+      const buttons = (opts?.buttons ?? []) as { text: string; role?: string; handler?: () => void }[];
+      expect(buttons.map((b) => b.text)).toEqual(['cancel', 'Okay']);
+      expect(buttons[0].handler).toBeUndefined();
+      expect(storage.values.size).toBe(2);
+
+      buttons[1].handler?.();
+      await fixture.whenStable();
+      expect(storage.values.size).toBe(0);
+      expect(all(fixture, '.logout')).toHaveLength(0);
+      // the loaded sections stay
+      expect(all(fixture, '.facility')).toHaveLength(1);
+    });
+  });
+});
