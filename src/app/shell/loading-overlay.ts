@@ -5,8 +5,8 @@ import { IonSpinner } from '@ionic/angular';
 @Component({
   selector: 'app-loading-overlay',
   imports: [IonSpinner],
-  template: `<div class="overlay" role="progressbar" aria-label="Loading" aria-busy="true">
-    <ion-spinner name="crescent" />
+  template: `<div class="overlay">
+    <ion-spinner name="crescent" aria-label="Loading" />
   </div>`,
   styles: `
     .overlay {
