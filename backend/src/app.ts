@@ -1,0 +1,154 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { openDatabase } from './db';
+import {
+  answerPreflight,
+  applyCors,
+  envelope,
+  HttpError,
+  parseJsonObject,
+  readBody,
+  sendHtml,
+  sendJson,
+  type JsonObject,
+} from './http';
+import { DEFAULT_MEDIA_DIR, ensurePublicationFiles, serveMedia } from './media';
+import { mapPage, portalPage, videoPage } from './pages';
+import { createApi, type Logger } from './routes';
+
+export interface ServerOptions {
+  dbPath: string;
+  port?: number;
+  host?: string;
+  /** Origin the app reaches us at; defaults to http://localhost:<port>. */
+  publicUrl?: string;
+  /** Delete the data file and seed it again. */
+  reset?: boolean;
+  mediaDir?: string;
+  log?: Logger;
+  now?: () => Date;
+}
+
+export interface RunningServer {
+  server: http.Server;
+  /** Where the server listens, e.g. http://127.0.0.1:1518 */
+  url: string;
+  publicUrl: string;
+  port: number;
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+const consoleLogger: Logger = {
+  info: (line) => console.log(line),
+  error: (line) => console.error(line),
+};
+
+const PAGE_PREFIXES: [string, (rest: string) => string][] = [
+  ['/video/embed/', videoPage],
+  ['/portal/en-in/temples/KRTMBQ/', portalPage],
+  ['/map/maps/search/', mapPage],
+];
+
+const MEDIA_PREFIX = '/nodeapp/media/';
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const log = options.log ?? consoleLogger;
+  const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
+  ensurePublicationFiles(mediaDir);
+  const { db, seeded } = openDatabase(options.dbPath, options.reset ?? false);
+
+  // Filled in once the port is known (port 0 picks one).
+  const ctx = { db, publicUrl: '', log, now: options.now ?? (() => new Date()) };
+  const api = createApi(ctx);
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    applyCors(req, res);
+    const method = req.method ?? 'GET';
+    // The raw path, not a normalised URL: "..", "%2e%2e" and the like must reach the checks as sent.
+    const path = (req.url ?? '/').split(/[?#]/, 1)[0];
+
+    if (method === 'OPTIONS') return answerPreflight(req, res);
+
+    if (method === 'GET') {
+      if (path === '/health') return sendJson(res, 200, { ok: true });
+      if (path.startsWith(MEDIA_PREFIX)) {
+        if (await serveMedia(res, mediaDir, path.slice(MEDIA_PREFIX.length))) return;
+        return sendJson(res, 404, envelope(404, 'No such file'));
+      }
+      for (const [prefix, render] of PAGE_PREFIXES) {
+        if (path.startsWith(prefix) && path.length > prefix.length) {
+          return sendHtml(res, 200, render(path.slice(prefix.length)));
+        }
+      }
+    }
+
+    const handler = api.get(`${method} ${path}`);
+    if (!handler) return sendJson(res, 404, envelope(404, `No such endpoint: ${method} ${path}`));
+
+    let body: JsonObject = {};
+    if (method === 'POST') body = parseJsonObject(await readBody(req));
+    sendJson(res, 200, handler(body));
+  };
+
+  const server = http.createServer((req, res) => {
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
+    handle(req, res).catch((err: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (err instanceof HttpError) {
+        if (err.httpStatus === 413) {
+          // The rest of the body is not wanted: close instead of reading it.
+          res.setHeader('Connection', 'close');
+          res.on('finish', () => req.socket.destroySoon());
+        }
+        sendJson(res, err.httpStatus, envelope(err.httpStatus, err.message));
+        return;
+      }
+      const message = err instanceof Error ? err.message : String(err);
+      log.error(`[error] ${req.method} ${req.url?.slice(0, 200)}: ${message.split('\n', 1)[0]}`);
+      sendJson(res, 500, envelope(500, 'Internal server error'));
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 1518, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  const port = (server.address() as AddressInfo).port;
+  ctx.publicUrl = (options.publicUrl ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    server,
+    url: `http://${shownHost}:${port}`,
+    publicUrl: ctx.publicUrl,
+    port,
+    seeded,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ServerResponse } from 'node:http';
+import { renderPdf } from './pdf';
+import { publications } from './sample-data';
+
+export const DEFAULT_MEDIA_DIR = path.resolve(__dirname, '..', 'media');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.pdf': 'application/pdf',
+};
+
+/**
+ * Maps the part of the URL after /nodeapp/media/ to a file inside `root`,
+ * or null when it is malformed, of another kind, or would leave the folder.
+ */
+export function resolveMediaPath(root: string, rawPath: string): string | null {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  if (relative.includes('\0') || !(path.extname(relative).toLowerCase() in CONTENT_TYPES)) return null;
+  const base = path.resolve(root);
+  const file = path.resolve(base, relative);
+  return file.startsWith(base + path.sep) ? file : null;
+}
+
+/** Answers true when it served the file; false leaves the 404 to the caller. */
+export async function serveMedia(res: ServerResponse, root: string, rawPath: string): Promise<boolean> {
+  const file = resolveMediaPath(root, rawPath);
+  if (file === null) return false;
+  let stat: fs.Stats;
+  try {
+    // realpath too, so a symlink cannot lead out of the folder either
+    const real = await fs.promises.realpath(file);
+    if (!real.startsWith(path.resolve(await fs.promises.realpath(root)) + path.sep)) return false;
+    stat = await fs.promises.stat(real);
+  } catch {
+    return false;
+  }
+  if (!stat.isFile()) return false;
+  const data = await fs.promises.readFile(file);
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()],
+    'Content-Length': data.length,
+    'Cache-Control': 'public, max-age=3600',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(data);
+  return true;
+}
+
+/** Writes the demo publications' PDFs when they are missing; the bytes never change. */
+export function ensurePublicationFiles(root: string): void {
+  for (const p of publications) {
+    const file = path.join(root, p.file);
+    if (fs.existsSync(file)) continue;
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    // Write then rename, so a parallel start never sees half a file.
+    const partial = `${file}.${process.pid}.part`;
+    fs.writeFileSync(partial, renderPdf(p.pdf));
+    fs.renameSync(partial, file);
+  }
+}

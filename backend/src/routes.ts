@@ -1,0 +1,248 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from './db';
+import { envelope, type Envelope, type Json, type JsonObject } from './http';
+
+export interface Logger {
+  info(line: string): void;
+  error(line: string): void;
+}
+
+export interface ApiContext {
+  db: Db;
+  /** Absolute origin (and optional path) the app uses to reach this server. */
+  publicUrl: string;
+  log: Logger;
+  now: () => Date;
+}
+
+export type ApiHandler = (body: JsonObject) => Envelope;
+
+export const NOT_REGISTERED = 'This mobile number is not registered with Velmora Devasthanam.';
+
+/** Mobile numbers may come as text or as a JSON number; anything else is no number. */
+function mobileNumber(value: Json | undefined): string | null {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  return typeof text === 'string' && /^\d{10}$/.test(text) ? text : null;
+}
+
+function cardId(value: Json | undefined): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+/** A real calendar day written YYYY-MM-DD, or null. */
+function calendarDay(value: Json | undefined): string | null {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return null;
+  const d = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(value) ? value : null;
+}
+
+function optionalText(value: Json | undefined, fallback: string): string | null {
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'string' ? value : null;
+}
+
+const BASE64 = /^[A-Za-z0-9+/\r\n]*={0,2}[\r\n]*$/;
+
+interface FacilityRow {
+  image: string;
+  name: string;
+  description: string;
+  call_no: string;
+  location: string;
+  email: string;
+}
+
+interface CardRow {
+  id: number;
+  mapping_ind: string;
+  name: string;
+  card_type: string;
+  amount: string | number;
+  valid_from: string;
+  valid_to: string;
+  owner_photo: string;
+  family_img1: string;
+  family_img2: string;
+  family_img3: string;
+  family_img4: string;
+  family_img5: string;
+}
+
+export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
+  const { db } = ctx;
+  const media = (relative: string): string => `${ctx.publicUrl}/nodeapp/media/${relative}`;
+
+  const q = {
+    facilities: db.prepare<[], FacilityRow>(
+      'SELECT image, name, description, call_no, location, email FROM facilities ORDER BY id',
+    ),
+    grievanceTypes: db.prepare<[], { gr_type_english: string; gr_type_telugu: string }>(
+      'SELECT name_english AS gr_type_english, name_telugu AS gr_type_telugu FROM grievance_types ORDER BY id',
+    ),
+    devotee: db.prepare<[string], { id: number; phone: string; link_id: string | null }>(
+      'SELECT id, phone, link_id FROM devotees WHERE phone = ?',
+    ),
+    insertGrievance: db.prepare<[string, string, string, string, string, string, string, Buffer | null, string]>(
+      `INSERT INTO grievances (gr_num, gr_type, c_name, c_phone, c_remarks, lan, temple_id, photo, dated, gr_status)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+    ),
+    numberGrievance: db.prepare<[string, number | bigint]>('UPDATE grievances SET gr_num = ? WHERE id = ?'),
+    // Newest first: the devotee looks for the grievance just filed.
+    grievancesByPhone: db.prepare<
+      [string],
+      { c_name: string; gr_num: string; dated: string; c_remarks: string; gr_status: number | string }
+    >(
+      `SELECT c_name, gr_num, dated, c_remarks, gr_status FROM grievances
+       WHERE c_phone = ? ORDER BY dated DESC, id DESC`,
+    ),
+    sevas: db.prepare<[], { seva_nm: string; amount: number | string; seva_type: number }>(
+      'SELECT seva_nm, amount, seva_type FROM sevas ORDER BY id',
+    ),
+    cardByCode: db.prepare<[string], CardRow>('SELECT * FROM donor_cards WHERE code = ?'),
+    // One day of slack on each end: the phone works the period out in its own time zone.
+    privileges: db.prepare<[number, string, string, string, string], { privilage_type: string; tot: number; used: number }>(
+      `SELECT privilage_type, tot, used FROM card_privileges
+       WHERE card_id = ?
+         AND period_from BETWEEN date(?, '-1 day') AND date(?, '+1 day')
+         AND period_to BETWEEN date(?, '-1 day') AND date(?, '+1 day')
+       ORDER BY position`,
+    ),
+    publications: db.prepare<
+      [],
+      { bookimage: string; bookname: string; author: string; literature: string; pdf_file: string }
+    >('SELECT bookimage, bookname, author, literature, pdf_file FROM publications ORDER BY id'),
+    videos: db.prepare<[], { video_id: string }>('SELECT video_id FROM videos ORDER BY id'),
+    announcements: db.prepare<[], { scroller: string }>('SELECT scroller FROM announcements ORDER BY id'),
+  };
+
+  const fileGrievance = db.transaction(
+    (fields: [string, string, string, string, string, string, Buffer | null], dated: Date): string => {
+      const placeholder = `pending-${dated.getTime()}-${randomInt(1e9)}`;
+      const { lastInsertRowid } = q.insertGrievance.run(placeholder, ...fields, dated.toISOString());
+      const grNum = `VLM-GR-${dated.getUTCFullYear()}-${String(lastInsertRowid).padStart(5, '0')}`;
+      q.numberGrievance.run(grNum, lastInsertRowid);
+      return grNum;
+    },
+  );
+
+  const routes = new Map<string, ApiHandler>();
+
+  routes.set('GET /nodeapp/gettfacilities', () =>
+    envelope(
+      200,
+      'Success',
+      q.facilities.all().map((f) => ({
+        fac_image: media(f.image),
+        facility_nm: f.name,
+        facility_desc: f.description,
+        call_no: f.call_no,
+        location: f.location,
+        email: f.email,
+      })),
+    ),
+  );
+
+  routes.set('GET /nodeapp/getgrvnctypes', () => envelope(200, 'Success', q.grievanceTypes.all()));
+
+  routes.set('POST /nodeapp/postappGrievanceData', (body) => {
+    const phone = mobileNumber(body.c_phone);
+    if (phone === null) return envelope(400, 'c_phone must be a 10-digit mobile number');
+    const { gr_type: grType, c_name: name } = body;
+    if (typeof grType !== 'string' || grType.length === 0 || grType.length > 100) {
+      return envelope(400, 'gr_type must be a grievance category');
+    }
+    if (typeof name !== 'string' || name.length === 0 || name.length > 200) {
+      return envelope(400, 'c_name must be a name of 1 to 200 characters');
+    }
+    const remarks = optionalText(body.c_remarks, '');
+    const lan = optionalText(body.lan, 'e');
+    const templeId = optionalText(body.temple_id, '8');
+    if (remarks === null || lan === null || templeId === null) {
+      return envelope(400, 'c_remarks, lan and temple_id must be texts');
+    }
+    const image = body.imageUrl;
+    if (image !== undefined && image !== null && (typeof image !== 'string' || !BASE64.test(image))) {
+      return envelope(400, 'imageUrl must be Base64 JPEG text or null');
+    }
+    const photo = typeof image === 'string' && image.length > 0 ? Buffer.from(image, 'base64') : null;
+    const grNum = fileGrievance([grType, name, phone, remarks, lan, templeId, photo], ctx.now());
+    return envelope(200, 'Grievance registered', [{ gr_num: grNum }]);
+  });
+
+  routes.set('POST /nodeapp/customerlogindata', (body) => {
+    const phone = mobileNumber(body.usr_phone);
+    const devotee = phone === null ? undefined : q.devotee.get(phone);
+    if (!devotee) return envelope(201, NOT_REGISTERED);
+    const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    ctx.log.info(`[demo only: stands in for the SMS gateway] OTP for ${devotee.phone} is ${otp}`);
+    return envelope(200, 'OTP sent', [{ id: devotee.id, usr_phone: devotee.phone, user_otp: otp }]);
+  });
+
+  // `grno` carries the devotee's mobile number, not a grievance number.
+  routes.set('POST /nodeapp/getgrstatusbyphnData', (body) => {
+    const phone = mobileNumber(body.grno);
+    return envelope(200, 'Success', phone === null ? [] : q.grievancesByPhone.all(phone));
+  });
+
+  routes.set('POST /nodeapp/gettsevas', () => envelope(200, 'Success', q.sevas.all()));
+
+  routes.set('POST /nodeapp/getdornekalidetails', (body) => {
+    const card = typeof body.encodText === 'string' ? q.cardByCode.get(body.encodText) : undefined;
+    if (!card) return envelope(800, 'Invalid card');
+    return envelope(200, 'Success', [
+      {
+        mapping_ind: card.mapping_ind,
+        owner_photo: media(card.owner_photo),
+        name: card.name,
+        card_type: card.card_type,
+        amount: card.amount,
+        id: card.id,
+        transaction_date: card.valid_from,
+        to_date: card.valid_to,
+        family_img1: media(card.family_img1),
+        family_img2: media(card.family_img2),
+        family_img3: media(card.family_img3),
+        family_img4: media(card.family_img4),
+        family_img5: media(card.family_img5),
+      },
+    ]);
+  });
+
+  routes.set('POST /nodeapp/getPrivilagesData', (body) => {
+    const id = cardId(body.id);
+    const from = calendarDay(body.validFromFormatted);
+    const to = calendarDay(body.validToFormatted);
+    // Without a period the app still shows the table, just empty.
+    if (id === null || from === null || to === null || from > to) return envelope(200, 'Success', []);
+    return envelope(200, 'Success', q.privileges.all(id, from, from, to, to));
+  });
+
+  routes.set('POST /nodeapp/getDonorPublicAppData', (body) => {
+    const phone = mobileNumber(body.number);
+    const devotee = phone === null ? undefined : q.devotee.get(phone);
+    const links = devotee?.link_id ? [{ link_id: devotee.link_id }] : [];
+    return envelope(200, 'Success', links);
+  });
+
+  routes.set('POST /nodeapp/getpublicationsdata', () =>
+    envelope(
+      200,
+      'Success',
+      q.publications.all().map((p) => ({
+        bookimage: media(p.bookimage),
+        bookname: p.bookname,
+        author: p.author,
+        literature: p.literature,
+        pdfUrl: media(p.pdf_file),
+      })),
+    ),
+  );
+
+  routes.set('POST /nodeapp/getyoutubevideosdata', () => envelope(200, 'Success', q.videos.all()));
+
+  routes.set('POST /nodeapp/getmarqueedata', () => envelope(200, 'Success', q.announcements.all()));
+
+  return routes;
+}

@@ -1,0 +1,84 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { post, record, tempDir } from './helpers';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+interface Cli {
+  child: ChildProcess;
+  port: number;
+  firstLine: string;
+  output: () => string;
+  stop: () => Promise<void>;
+}
+
+const running = new Set<ChildProcess>();
+
+function startCli(dbPath: string, args: string[] = []): Promise<Cli> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/server.ts', ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMORA_DB: dbPath, PUBLIC_URL: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  let out = '';
+  child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start line: ${out}`)), 15_000);
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (!m) return;
+      clearTimeout(timer);
+      child.removeAllListeners('exit');
+      resolve({
+        child,
+        port: Number(m[1]),
+        firstLine: out.split('\n', 1)[0],
+        output: () => out,
+        stop: () =>
+          new Promise((done) => {
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+test('the data survives a restart, and --reset seeds it again', async () => {
+  const dir = tempDir();
+  const dbPath = path.join(dir, 'nested', 'velmora.db');
+  const filed = { gr_type: 'Others', c_name: 'Reset check', c_phone: '9876543210', c_remarks: 'gone after reset', imageUrl: null };
+  const numbers = async (port: number) =>
+    (await post(port, 'getgrstatusbyphnData', { grno: '9876543210' })).data.map((g) => record(g).gr_num);
+  try {
+    const first = await startCli(dbPath);
+    assert.match(first.firstLine, /freshly seeded/);
+    assert.ok(fs.existsSync(dbPath), 'the data folder is created');
+    const seeded = await numbers(first.port);
+    const grNum = record((await post(first.port, 'postappGrievanceData', filed)).data[0]).gr_num;
+    const otp = record((await post(first.port, 'customerlogindata', { usr_phone: '9876543210' })).data[0]).user_otp;
+    await first.stop();
+    assert.match(first.output(), new RegExp(`\\[demo only: stands in for the SMS gateway\\] OTP for 9876543210 is ${otp}\\n`));
+
+    const again = await startCli(dbPath);
+    assert.doesNotMatch(again.firstLine, /freshly seeded/);
+    assert.deepEqual(await numbers(again.port), [grNum, ...seeded]);
+    await again.stop();
+
+    const reset = await startCli(dbPath, ['--reset']);
+    assert.match(reset.firstLine, /freshly seeded/);
+    assert.deepEqual(await numbers(reset.port), seeded);
+    await reset.stop();
+  } finally {
+    // A failed check must not leave a server behind to hold the test run open.
+    for (const child of running) child.kill('SIGKILL');
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

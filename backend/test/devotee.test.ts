@@ -1,0 +1,256 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import Database from 'better-sqlite3';
+import { post, record, startTestServer, type TestServer } from './helpers';
+import { NOT_REGISTERED } from '../src/routes';
+import type { JsonObject } from '../src/http';
+
+let srv: TestServer;
+before(async () => {
+  srv = await startTestServer();
+});
+after(() => srv.stop());
+
+describe('OTP login', () => {
+  test('a known number gets a fresh six-digit OTP each time, printed for the demo', async () => {
+    const otps: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const env = await post(srv.port, 'customerlogindata', { usr_phone: '9876543210' });
+      assert.equal(env.status, 200);
+      assert.equal(env.data.length, 1);
+      const login = record(env.data[0]);
+      assert.equal(login.id, 1001);
+      assert.equal(login.usr_phone, '9876543210');
+      assert.equal(typeof login.user_otp, 'string');
+      assert.match(String(login.user_otp), /^\d{6}$/);
+      otps.push(String(login.user_otp));
+    }
+    assert.ok(new Set(otps).size > 1, `fresh OTPs, got ${otps.join(', ')}`);
+    const printed = srv.logs.filter((l) => l.includes('SMS gateway'));
+    assert.deepEqual(
+      printed.slice(-3),
+      otps.map((otp) => `[demo only: stands in for the SMS gateway] OTP for 9876543210 is ${otp}`),
+    );
+  });
+
+  test('an unknown or malformed number is refused with a message and no OTP', async () => {
+    const before = srv.logs.length;
+    for (const usr_phone of ['9000000000', '987654321', '98765432100', '98765 43210', '', null]) {
+      const env = await post(srv.port, 'customerlogindata', { usr_phone });
+      assert.equal(env.status, 201, String(usr_phone));
+      assert.equal(env.msg, NOT_REGISTERED);
+      assert.deepEqual(env.data, []);
+    }
+    assert.equal((await post(srv.port, 'customerlogindata', {})).status, 201);
+    assert.equal(srv.logs.length, before, 'no OTP printed');
+  });
+});
+
+describe('grievances', () => {
+  const grievance = (over: JsonObject = {}): JsonObject => ({
+    gr_type: 'Cleanliness',
+    c_name: 'Padma',
+    c_phone: '9123456780',
+    c_remarks: 'the steps near the tank are slippery',
+    lan: 'e',
+    temple_id: '8',
+    imageUrl: null,
+    ...over,
+  });
+  const track = async (phone: string): Promise<JsonObject[]> => {
+    const env = await post(srv.port, 'getgrstatusbyphnData', { grno: phone });
+    assert.equal(env.status, 200);
+    return env.data.map(record);
+  };
+
+  test('a filed grievance is numbered in sequence and listed first, pending, with a UTC date', async () => {
+    const seeded = await track('9123456780');
+    const t0 = Date.now();
+    const first = await post(srv.port, 'postappGrievanceData', grievance());
+    const second = await post(srv.port, 'postappGrievanceData', grievance({ c_remarks: 'and no railing' }));
+    assert.equal(first.status, 200);
+    assert.equal(first.msg, 'Grievance registered');
+    const n1 = String(record(first.data[0]).gr_num);
+    const n2 = String(record(second.data[0]).gr_num);
+    assert.match(n1, /^VLM-GR-\d{4}-\d{5}$/);
+    assert.equal(Number(n2.slice(-5)), Number(n1.slice(-5)) + 1);
+
+    const list = await track('9123456780');
+    assert.equal(list.length, seeded.length + 2);
+    assert.deepEqual(
+      list.slice(0, 2).map((g) => [g.gr_num, g.c_remarks, g.gr_status]),
+      [
+        [n2, 'and no railing', 1],
+        [n1, 'the steps near the tank are slippery', 1],
+      ],
+    );
+    const dated = String(list[0].dated);
+    assert.match(dated, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?Z$/);
+    assert.ok(Date.parse(dated) >= t0 - 1000 && Date.parse(dated) <= Date.now() + 1000);
+    assert.equal(n1.slice(7, 11), dated.slice(0, 4), 'the number carries the year filed');
+  });
+
+  test('the main demo devotee has seeded grievances, newest first, in every state', async () => {
+    const list = await track('9876543210');
+    assert.ok(list.length >= 3);
+    const dates = list.map((g) => String(g.dated));
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    const states = list.map((g) => g.gr_status);
+    for (const s of [2, 1, '0']) assert.ok(states.includes(s), `gr_status ${JSON.stringify(s)}`);
+  });
+
+  test('a grievance with a 1 MB photo is stored with the photo', async () => {
+    const photo = randomBytes(768 * 1024);
+    const env = await post(srv.port, 'postappGrievanceData', grievance({ c_phone: '9012345678', imageUrl: photo.toString('base64') }));
+    assert.equal(env.status, 200);
+    const grNum = String(record(env.data[0]).gr_num);
+    const db = new Database(srv.dbPath, { readonly: true });
+    try {
+      const row = db.prepare('SELECT photo FROM grievances WHERE gr_num = ?').get(grNum) as { photo: Buffer };
+      assert.ok(photo.equals(row.photo));
+    } finally {
+      db.close();
+    }
+    assert.equal((await track('9012345678'))[0].gr_num, grNum);
+  });
+
+  test('invalid grievances are refused with status 400 and not stored', async () => {
+    const before = (await track('9123456780')).length;
+    const cases: JsonObject[] = [
+      { c_phone: '912345678' },
+      { c_phone: '91234567801' },
+      { c_phone: 'abcdefghij' },
+      { c_phone: null },
+      { gr_type: '' },
+      { gr_type: 7 },
+      { gr_type: null },
+      { c_name: '' },
+      { c_name: ['Padma'] },
+      { imageUrl: 12 },
+      { imageUrl: 'data:image/jpeg;base64,/9j/4AAQ' },
+      { imageUrl: 'not base64!' },
+    ];
+    for (const over of cases) {
+      const env = await post(srv.port, 'postappGrievanceData', grievance(over));
+      assert.equal(env.status, 400, JSON.stringify(over));
+      assert.ok(env.msg.length > 0);
+      assert.deepEqual(env.data, []);
+    }
+    const { c_name: _omitted, ...noName } = grievance();
+    assert.equal((await post(srv.port, 'postappGrievanceData', noName)).status, 400);
+    assert.equal((await track('9123456780')).length, before);
+  });
+
+  test('tracking an unknown number gives an empty list', async () => {
+    assert.deepEqual(await track('9999999999'), []);
+  });
+});
+
+describe('donor card', () => {
+  const link = (number: string) => post(srv.port, 'getDonorPublicAppData', { number });
+  const card = (encodText: string) => post(srv.port, 'getdornekalidetails', { encodText });
+
+  test('each demo devotee leads to their outcome', async () => {
+    const main = await link('9876543210');
+    assert.deepEqual(main, { status: 200, msg: main.msg, data: [{ link_id: 'VLM-DVC-1042' }] });
+    const mapped = await card('VLM-DVC-1042');
+    assert.equal(mapped.status, 200);
+    const c = record(mapped.data[0]);
+    assert.deepEqual(
+      [c.mapping_ind, c.name, c.card_type, c.amount, c.id, c.transaction_date, c.to_date],
+      ['1', 'ramana murthy konda', 'Gold Donor', '116116', 1042, '2022-08-01', '2032-07-31'],
+    );
+    assert.equal(c.owner_photo, `${srv.publicUrl}/nodeapp/media/donors/owner.svg`);
+    assert.equal(c.family_img3, `${srv.publicUrl}/nodeapp/media/donors/family3.svg`);
+
+    const none = await link('9123456780');
+    assert.equal(none.status, 200);
+    assert.deepEqual(none.data, []);
+
+    const notMapped = await link('9012345678');
+    assert.deepEqual(notMapped.data, [{ link_id: 'VLM-DVC-2077' }]);
+    assert.equal(record((await card('VLM-DVC-2077')).data[0]).mapping_ind, '0');
+
+    const dangling = await link('8899776655');
+    assert.deepEqual(dangling.data, [{ link_id: 'VLM-DVC-0000' }]);
+    assert.deepEqual(await card('VLM-DVC-0000'), { status: 800, msg: 'Invalid card', data: [] });
+  });
+
+  test('an unknown number has no link and an unknown code is an invalid card', async () => {
+    for (const number of ['9000000001', '12345', '']) {
+      const env = await link(number);
+      assert.equal(env.status, 200, number);
+      assert.deepEqual(env.data, [], number);
+    }
+    for (const code of ['', 'vlm-dvc-1042', "VLM-DVC-1042' OR '1'='1"]) {
+      assert.equal((await card(code)).status, 800, code);
+    }
+  });
+});
+
+describe('privileges', () => {
+  const privileges = (body: JsonObject) => post(srv.port, 'getPrivilagesData', body);
+  const current = { validFromFormatted: '2025-08-01', validToFormatted: '2026-07-31', id: 1042 };
+
+  test('the card period the app works out gives the five privileges as numbers', async () => {
+    const env = await privileges(current);
+    assert.equal(env.status, 200);
+    const rows = env.data.map(record);
+    assert.deepEqual(
+      rows.map((r) => r.privilage_type),
+      ['Free Darshanam (family of 5)', 'Suprabhata Seva', 'Accommodation (days)', 'Laddu Prasadam', 'Vastram Honour'],
+    );
+    assert.deepEqual(rows.map((r) => r.tot), [10, 2, 6, 20, 1]);
+    for (const r of rows) {
+      assert.ok(Number.isInteger(r.used) && Number(r.used) >= 0 && Number(r.used) <= Number(r.tot));
+    }
+  });
+
+  test('the same period sent from a phone a day behind UTC, or with the id as text, gives the same rows', async () => {
+    const expected = (await privileges(current)).data;
+    for (const body of [
+      { validFromFormatted: '2025-07-31', validToFormatted: '2026-07-30', id: 1042 },
+      { ...current, id: '1042' },
+    ]) {
+      assert.deepEqual((await privileges(body)).data, expected, JSON.stringify(body));
+    }
+  });
+
+  test('another period of the card has its own usage', async () => {
+    const used = async (from: string, to: string) =>
+      (await privileges({ validFromFormatted: from, validToFormatted: to, id: 1042 })).data.map((r) => record(r).used);
+    const periods = [
+      ['2022-08-01', '2023-07-31'],
+      ['2025-08-01', '2026-07-31'],
+      ['2026-08-01', '2027-07-31'],
+    ];
+    const usage = await Promise.all(periods.map(([f, t]) => used(f, t)));
+    for (const u of usage) assert.equal(u.length, 5);
+    assert.equal(new Set(usage.map((u) => JSON.stringify(u))).size, usage.length);
+  });
+
+  test('no period, a period outside the card or an unknown card gives an empty table', async () => {
+    const cases: JsonObject[] = [
+      { id: 1042 },
+      { validFromFormatted: '2025-08-01', id: 1042 },
+      { ...current, validFromFormatted: null, validToFormatted: null },
+      { validFromFormatted: '2035-08-01', validToFormatted: '2036-07-31', id: 1042 },
+      { validFromFormatted: '2021-08-01', validToFormatted: '2022-07-31', id: 1042 },
+      { validFromFormatted: '2025-09-15', validToFormatted: '2026-09-14', id: 1042 },
+      { validFromFormatted: '2025-07-15', validToFormatted: '2026-07-31', id: 1042 },
+      { validFromFormatted: '2025-08-01', validToFormatted: '2026-08-15', id: 1042 },
+      { validFromFormatted: '2026-07-31', validToFormatted: '2025-08-01', id: 1042 },
+      { validFromFormatted: '2025-02-30', validToFormatted: '2026-07-31', id: 1042 },
+      { validFromFormatted: '01/08/2025', validToFormatted: '31/07/2026', id: 1042 },
+      { ...current, id: 9999 },
+      { ...current, id: 'VLM-DVC-1042' },
+      { validFromFormatted: '2025-08-01', validToFormatted: '2026-07-31' },
+    ];
+    for (const body of cases) {
+      const env = await privileges(body);
+      assert.equal(env.status, 200, JSON.stringify(body));
+      assert.deepEqual(env.data, [], JSON.stringify(body));
+    }
+  });
+});

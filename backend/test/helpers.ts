@@ -1,0 +1,102 @@
+import http from 'node:http';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+import type { Envelope, Json, JsonObject } from '../src/http';
+
+export interface TestServer extends RunningServer {
+  dbPath: string;
+  logs: string[];
+  errors: string[];
+  /** Removes the temp folder too. */
+  stop(): Promise<void>;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+}
+
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = tempDir();
+  const dbPath = path.join(dir, 'velmora.db');
+  const logs: string[] = [];
+  const errors: string[] = [];
+  const running = await startServer({
+    port: 0,
+    dbPath,
+    log: { info: (line) => logs.push(line), error: (line) => errors.push(line) },
+    ...options,
+  });
+  return {
+    ...running,
+    dbPath,
+    logs,
+    errors,
+    stop: async () => {
+      await running.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface RawResponse {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+}
+
+export interface RawRequest {
+  method?: string;
+  path: string;
+  headers?: http.OutgoingHttpHeaders;
+  body?: string | Buffer;
+}
+
+/** node:http rather than fetch: the path goes out exactly as written, ".." included. */
+export function request(port: number, req: RawRequest): Promise<RawResponse> {
+  const headers = { ...req.headers };
+  // node:http sends a DELETE body unframed unless told its length.
+  if (req.body !== undefined) headers['Content-Length'] ??= Buffer.byteLength(req.body);
+  return new Promise((resolve, reject) => {
+    const out = http.request(
+      { host: '127.0.0.1', port, method: req.method ?? 'GET', path: req.path, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') });
+        });
+        res.on('error', reject);
+      },
+    );
+    out.on('error', reject);
+    out.end(req.body);
+  });
+}
+
+export async function post(port: number, endpoint: string, body: JsonObject | string): Promise<Envelope> {
+  const res = await request(port, {
+    method: 'POST',
+    path: `/nodeapp/${endpoint}`,
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  if (res.status !== 200) throw new Error(`${endpoint} answered HTTP ${res.status}: ${res.text}`);
+  return JSON.parse(res.text) as Envelope;
+}
+
+export async function get(port: number, endpoint: string): Promise<Envelope> {
+  const res = await request(port, { path: `/nodeapp/${endpoint}` });
+  if (res.status !== 200) throw new Error(`${endpoint} answered HTTP ${res.status}: ${res.text}`);
+  return JSON.parse(res.text) as Envelope;
+}
+
+export function record(value: Json | undefined): JsonObject {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new Error(`expected a record, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}

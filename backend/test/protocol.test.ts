@@ -1,0 +1,346 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { get, post, record, request, startTestServer, tempDir, type TestServer } from './helpers';
+import type { JsonObject } from '../src/http';
+
+let srv: TestServer;
+before(async () => {
+  srv = await startTestServer();
+});
+after(() => srv.stop());
+
+const endpoints: { method: 'GET' | 'POST'; path: string; body?: JsonObject; fields: string[] }[] = [
+  { method: 'GET', path: 'gettfacilities', fields: ['fac_image', 'facility_nm', 'facility_desc', 'call_no', 'location', 'email'] },
+  { method: 'GET', path: 'getgrvnctypes', fields: ['gr_type_english', 'gr_type_telugu'] },
+  {
+    method: 'POST',
+    path: 'postappGrievanceData',
+    body: { gr_type: 'Others', c_name: 'Test', c_phone: '9876543210', c_remarks: 'x', lan: 'e', temple_id: '8', imageUrl: null },
+    fields: ['gr_num'],
+  },
+  { method: 'POST', path: 'customerlogindata', body: { usr_phone: '9876543210' }, fields: ['id', 'usr_phone', 'user_otp'] },
+  {
+    method: 'POST',
+    path: 'getgrstatusbyphnData',
+    body: { grno: '9876543210' },
+    fields: ['c_name', 'gr_num', 'dated', 'c_remarks', 'gr_status'],
+  },
+  { method: 'POST', path: 'gettsevas', body: { ind: '0' }, fields: ['seva_nm', 'amount', 'seva_type'] },
+  {
+    method: 'POST',
+    path: 'getdornekalidetails',
+    body: { encodText: 'VLM-DVC-1042' },
+    fields: ['mapping_ind', 'owner_photo', 'name', 'card_type', 'amount', 'id', 'transaction_date', 'to_date',
+      'family_img1', 'family_img2', 'family_img3', 'family_img4', 'family_img5'],
+  },
+  {
+    method: 'POST',
+    path: 'getPrivilagesData',
+    body: { validFromFormatted: '2025-08-01', validToFormatted: '2026-07-31', id: 1042 },
+    fields: ['privilage_type', 'tot', 'used'],
+  },
+  { method: 'POST', path: 'getDonorPublicAppData', body: { number: '9876543210' }, fields: ['link_id'] },
+  { method: 'POST', path: 'getpublicationsdata', body: {}, fields: ['bookimage', 'bookname', 'author', 'literature', 'pdfUrl'] },
+  { method: 'POST', path: 'getyoutubevideosdata', body: {}, fields: ['video_id'] },
+  { method: 'POST', path: 'getmarqueedata', body: {}, fields: ['scroller'] },
+];
+
+describe('endpoints', () => {
+  test('every endpoint answers a 200 envelope whose records carry its fields', async () => {
+    for (const ep of endpoints) {
+      const res = await request(srv.port, {
+        method: ep.method,
+        path: `/nodeapp/${ep.path}`,
+        headers: { 'Content-Type': 'application/json' },
+        body: ep.body ? JSON.stringify(ep.body) : undefined,
+      });
+      assert.equal(res.status, 200, ep.path);
+      assert.match(String(res.headers['content-type']), /^application\/json/, ep.path);
+      const env = JSON.parse(res.text) as JsonObject;
+      assert.deepEqual(Object.keys(env).sort(), ['data', 'msg', 'status'], ep.path);
+      assert.equal(env.status, 200, ep.path);
+      assert.equal(typeof env.msg, 'string', ep.path);
+      assert.ok(Array.isArray(env.data) && env.data.length > 0, `${ep.path} has records`);
+      for (const item of env.data) {
+        assert.deepEqual(Object.keys(record(item)).sort(), [...ep.fields].sort(), ep.path);
+      }
+    }
+  });
+
+  test('picture and document fields are absolute URLs under the public URL', async () => {
+    const facilities = (await get(srv.port, 'gettfacilities')).data.map(record);
+    const card = record((await post(srv.port, 'getdornekalidetails', { encodText: 'VLM-DVC-1042' })).data[0]);
+    const books = (await post(srv.port, 'getpublicationsdata', {})).data.map(record);
+    const urls = [
+      ...facilities.map((f) => f.fac_image),
+      card.owner_photo, card.family_img1, card.family_img5,
+      ...books.flatMap((b) => [b.bookimage, b.pdfUrl]),
+    ];
+    for (const url of urls) assert.match(String(url), new RegExp(`^${srv.publicUrl}/nodeapp/media/\\S+\\.(svg|pdf)$`));
+    assert.equal(facilities[0].fac_image, `${srv.publicUrl}/nodeapp/media/facilities/annadanam.svg`);
+  });
+
+  test('sevas come in both groups, mixed, with numeric group and number-or-text amounts', async () => {
+    const sevas = (await post(srv.port, 'gettsevas', { ind: '0' })).data.map(record);
+    const types = sevas.map((s) => s.seva_type);
+    assert.ok(types.every((t) => t === 0 || t === 1));
+    assert.notDeepEqual(types, [...types].sort(), 'not all of one group first');
+    assert.ok(sevas.some((s) => typeof s.amount === 'number') && sevas.some((s) => typeof s.amount === 'string'));
+  });
+
+  test('video ids are 11 characters', async () => {
+    const videos = (await post(srv.port, 'getyoutubevideosdata', {})).data.map(record);
+    for (const v of videos) assert.match(String(v.video_id), /^[A-Za-z0-9_-]{11}$/);
+  });
+});
+
+describe('errors', () => {
+  test('a wrong method or an unknown path is a 404 envelope', async () => {
+    const cases = [
+      { method: 'POST', path: '/nodeapp/gettfacilities' },
+      { method: 'GET', path: '/nodeapp/gettsevas' },
+      { method: 'PUT', path: '/nodeapp/customerlogindata' },
+      { method: 'DELETE', path: '/nodeapp/getmarqueedata' },
+      { method: 'GET', path: '/nodeapp/nosuchthing' },
+      { method: 'GET', path: '/nodeapp/' },
+      { method: 'GET', path: '/' },
+    ];
+    for (const c of cases) {
+      const res = await request(srv.port, { ...c, body: c.method === 'GET' ? undefined : '{}' });
+      assert.equal(res.status, 404, `${c.method} ${c.path}`);
+      assert.equal(JSON.parse(res.text).status, 404, `${c.method} ${c.path}`);
+    }
+  });
+
+  test('a body that is not a JSON object is a 400 envelope', async () => {
+    for (const body of ['{"usr_phone": "98765', 'not json', '', '[]', 'null', '"9876543210"', '42']) {
+      const res = await request(srv.port, { method: 'POST', path: '/nodeapp/customerlogindata', body });
+      assert.equal(res.status, 400, `body ${JSON.stringify(body)}`);
+      const env = JSON.parse(res.text);
+      assert.equal(env.status, 400);
+      assert.deepEqual(env.data, []);
+    }
+  });
+
+  test('fields of the wrong type never crash a handler', async () => {
+    const odd = [null, 42, 1.5, true, [], {}, 'x'.repeat(1_000_000)];
+    const valid: Record<string, JsonObject> = {
+      customerlogindata: { usr_phone: '9876543210' },
+      getgrstatusbyphnData: { grno: '9876543210' },
+      getdornekalidetails: { encodText: 'VLM-DVC-1042' },
+      getPrivilagesData: { validFromFormatted: '2025-08-01', validToFormatted: '2026-07-31', id: 1042 },
+      getDonorPublicAppData: { number: '9876543210' },
+      postappGrievanceData: { gr_type: 'Others', c_name: 'A', c_phone: '9123456780', c_remarks: 'r', imageUrl: null },
+    };
+    for (const [endpoint, body] of Object.entries(valid)) {
+      for (const field of Object.keys(body)) {
+        for (const value of odd) {
+          const env = await post(srv.port, endpoint, { ...body, [field]: value });
+          assert.equal(typeof env.status, 'number', `${endpoint} ${field}`);
+          assert.ok(Array.isArray(env.data), `${endpoint} ${field}`);
+        }
+      }
+    }
+    assert.deepEqual(srv.errors, []);
+  });
+
+  test('a failing handler answers a 500 envelope and logs one line', async () => {
+    const own = await startTestServer();
+    try {
+      const db = new Database(own.dbPath);
+      db.exec('DROP TABLE sevas');
+      db.close();
+      const res = await request(own.port, { method: 'POST', path: '/nodeapp/gettsevas', body: '{"ind":"0"}' });
+      assert.equal(res.status, 500);
+      assert.equal(JSON.parse(res.text).status, 500);
+      assert.equal(own.errors.length, 1);
+      assert.match(own.errors[0], /gettsevas/);
+      assert.equal((await get(own.port, 'getgrvnctypes')).status, 200, 'still serving');
+    } finally {
+      await own.stop();
+    }
+  });
+});
+
+describe('body size', () => {
+  const big = Buffer.alloc(21 * 1024 * 1024, 'a');
+
+  /** Sends the body and takes the first answer; the server may cut the upload short. */
+  function sendBig(chunked: boolean): Promise<{ status: number; text: string }> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: srv.port,
+          method: 'POST',
+          path: '/nodeapp/postappGrievanceData',
+          agent: false,
+          headers: chunked ? { 'Transfer-Encoding': 'chunked' } : { 'Content-Length': big.length },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+          res.on('error', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      req.on('error', (err) => reject(err));
+      for (let at = 0; at < big.length; at += 1024 * 1024) req.write(big.subarray(at, at + 1024 * 1024));
+      req.end();
+    });
+  }
+
+  for (const chunked of [false, true]) {
+    test(`a 21 MB body ${chunked ? 'streamed in chunks' : 'with its length declared'} is a 413 and the server goes on`, async () => {
+      const res = await sendBig(chunked);
+      assert.equal(res.status, 413);
+      assert.deepEqual(JSON.parse(res.text), { status: 413, msg: 'Request body too large', data: [] });
+      assert.equal((await post(srv.port, 'getmarqueedata', {})).status, 200);
+    });
+  }
+});
+
+describe('CORS', () => {
+  const allowed = [
+    'http://localhost:4200',
+    'http://localhost:4300',
+    'http://localhost',
+    'https://localhost:8443',
+    'http://127.0.0.1:4200',
+    'capacitor://localhost',
+    'ionic://localhost',
+  ];
+  const refused = [
+    'https://velmora-temple.example',
+    'http://localhost.evil.example',
+    'http://localhost:4200.evil.example',
+    'http://192.168.1.5:4200',
+    'capacitor://evil',
+    'null',
+  ];
+
+  test('a preflight from the app reflects its origin; a foreign one gets no grant', async () => {
+    for (const origin of [...allowed, ...refused]) {
+      const res = await request(srv.port, {
+        method: 'OPTIONS',
+        path: '/nodeapp/customerlogindata',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      });
+      assert.equal(res.status, 204, origin);
+      assert.match(String(res.headers.vary), /Origin/, origin);
+      if (allowed.includes(origin)) {
+        assert.equal(res.headers['access-control-allow-origin'], origin);
+        assert.match(String(res.headers['access-control-allow-methods']), /GET, POST, OPTIONS/);
+        assert.match(String(res.headers['access-control-allow-headers']), /Content-Type/i);
+      } else {
+        assert.equal(res.headers['access-control-allow-origin'], undefined, origin);
+      }
+      assert.equal(res.headers['access-control-allow-credentials'], undefined);
+    }
+  });
+
+  test('an ordinary reply carries the grant for the app origin only', async () => {
+    const mine = await request(srv.port, { path: '/nodeapp/gettfacilities', headers: { Origin: 'http://localhost:4200' } });
+    assert.equal(mine.headers['access-control-allow-origin'], 'http://localhost:4200');
+    const theirs = await request(srv.port, { path: '/nodeapp/gettfacilities', headers: { Origin: 'https://evil.example' } });
+    assert.equal(theirs.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('media', () => {
+  test('publications are valid PDFs served as application/pdf with caching', async () => {
+    const books = (await post(srv.port, 'getpublicationsdata', {})).data.map(record);
+    for (const book of books) {
+      const res = await request(srv.port, { path: new URL(String(book.pdfUrl)).pathname });
+      assert.equal(res.status, 200, String(book.pdfUrl));
+      assert.equal(res.headers['content-type'], 'application/pdf');
+      assert.equal(res.headers['cache-control'], 'public, max-age=3600');
+      assert.ok(res.text.startsWith('%PDF-1.'));
+      assert.ok(res.text.includes(`(${book.bookname})`), 'the title is on the page');
+    }
+  });
+
+  test('paths that leave the media folder are refused', async () => {
+    // A fixture folder with a picture beside it, and a link pointing out of it.
+    const dir = tempDir();
+    const media = path.join(dir, 'media');
+    fs.mkdirSync(path.join(media, 'pdf'), { recursive: true });
+    fs.writeFileSync(path.join(media, 'inside.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    fs.writeFileSync(path.join(dir, 'secret.svg'), '<svg>secret</svg>');
+    fs.symlinkSync(path.join(dir, 'secret.svg'), path.join(media, 'link.svg'));
+    const own = await startTestServer({ mediaDir: media });
+    try {
+      const ok = await request(own.port, { path: '/nodeapp/media/inside.svg' });
+      assert.equal(ok.status, 200);
+      assert.equal(ok.headers['content-type'], 'image/svg+xml');
+      for (const p of [
+        '/nodeapp/media/../secret.svg',
+        '/nodeapp/media/%2e%2e/secret.svg',
+        '/nodeapp/media/%2E%2E%2Fsecret.svg',
+        '/nodeapp/media/pdf/..%2f..%2fsecret.svg',
+        '/nodeapp/media/..%5csecret.svg',
+        `/nodeapp/media/${encodeURIComponent(path.join(dir, 'secret.svg'))}`,
+        '/nodeapp/media/link.svg',
+        '/nodeapp/media/inside.svg%00.svg',
+        '/nodeapp/media/%E0%A4%A.svg',
+      ]) {
+        const res = await request(own.port, { path: p });
+        assert.equal(res.status, 404, p);
+        assert.ok(!res.text.includes('secret'), p);
+      }
+    } finally {
+      await own.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+    for (const p of ['/nodeapp/media/../src/server.ts', '/nodeapp/media/%2e%2e/src/server.ts', '/nodeapp/media/..%2f..%2fpackage.json']) {
+      const res = await request(srv.port, { path: p });
+      assert.equal(res.status, 404, p);
+      assert.ok(!res.text.includes('startServer'), p);
+    }
+  });
+});
+
+describe('stand-in pages', () => {
+  test('each page is HTML that names what it was given, escaped, and may be framed', async () => {
+    const cases = [
+      { path: '/video/embed/vLmAarti001', title: 'Demo video player', shows: 'vLmAarti001' },
+      { path: '/portal/en-in/temples/KRTMBQ/seva', title: 'Velmora services portal (demo)', shows: 'Seva booking' },
+      { path: '/portal/en-in/temples/KRTMBQ/aboutTemple', title: 'Velmora services portal (demo)', shows: 'About the temple' },
+      {
+        path: '/map/maps/search/Velmora%20Annadanam%20Hall,%20Velmora%20Hill',
+        title: 'Map search (demo)',
+        shows: 'Velmora Annadanam Hall, Velmora Hill',
+      },
+      {
+        path: '/video/embed/%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+        title: 'Demo video player',
+        shows: '&lt;script&gt;alert(1)&lt;/script&gt;',
+      },
+      {
+        path: '/map/maps/search/%22%3E%3Cimg%20src=x%20onerror=alert(1)%3E',
+        title: 'Map search (demo)',
+        shows: '&quot;&gt;&lt;img src=x onerror=alert(1)&gt;',
+      },
+      { path: '/portal/en-in/temples/KRTMBQ/%3Cb%3E', title: 'Velmora services portal (demo)', shows: '&lt;b&gt;' },
+    ];
+    for (const c of cases) {
+      const res = await request(srv.port, { path: c.path });
+      assert.equal(res.status, 200, c.path);
+      assert.match(String(res.headers['content-type']), /^text\/html/);
+      assert.equal(res.headers['x-frame-options'], undefined);
+      assert.ok(res.text.includes(`<title>${c.title}</title>`), c.path);
+      assert.ok(res.text.includes(c.shows), `${c.path} shows ${c.shows}`);
+      assert.ok(!/<script|<img|<b>/.test(res.text), `${c.path} echoes no markup`);
+    }
+  });
+
+  test('health', async () => {
+    const res = await request(srv.port, { path: '/health' });
+    assert.deepEqual(JSON.parse(res.text), { ok: true });
+  });
+});
