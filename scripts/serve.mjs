@@ -39,10 +39,10 @@ function fileFor(urlPath) {
   return extname(path) === '' ? join(root, 'index.html') : null;
 }
 
-// Compressed once per file and kept: the build does not change while it is served.
+// Compressed once per file version and kept, so a rebuild is picked up without a restart.
 const cache = new Map();
 function body(file, encoding) {
-  const key = `${encoding}:${file}`;
+  const key = `${encoding}:${file}:${statSync(file).mtimeMs}`;
   let data = cache.get(key);
   if (!data) {
     const raw = readFileSync(file);
