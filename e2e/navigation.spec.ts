@@ -12,9 +12,9 @@ function countRequests(page: Page): Map<string, number> {
 }
 
 async function homeLoaded(page: Page): Promise<void> {
-  await expect(visiblePage(page).locator('app-home .facility').first()).toBeVisible();
-  await expect(visiblePage(page).locator('app-home .ticker-track b').first()).toBeAttached();
-  await expect(visiblePage(page).locator('app-home iframe').first()).toBeAttached();
+  await expect(visiblePage(page).locator('.facility').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.ticker-track b').first()).toBeAttached();
+  await expect(visiblePage(page).locator('iframe').first()).toBeAttached();
 }
 
 test.describe('navigation stack', () => {
@@ -41,7 +41,7 @@ test.describe('navigation stack', () => {
 
     await screen.getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(visiblePage(page).locator('app-home')).toBeVisible();
+    await expect(page.locator('app-home')).toBeVisible();
     await expect(visiblePage(page).locator('.facility-name')).toHaveText(facilitiesBefore);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     expect(counts.get('gettfacilities')).toBe(1);
@@ -58,7 +58,7 @@ test.describe('navigation stack', () => {
       await expect(visiblePage(page).locator('ion-title')).toHaveText('Seva Booking');
       await expect.poll(() => counts.get('gettsevas')).toBe(visit);
       await visiblePage(page).locator('ion-back-button').click();
-      await expect(visiblePage(page).locator('app-home')).toBeVisible();
+      await expect(page.locator('app-home')).toBeVisible();
     }
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
@@ -72,7 +72,7 @@ test.describe('navigation stack', () => {
     await expect(visiblePage(page).locator('ion-title')).toHaveText('Publications');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(3);
     await visiblePage(page).getByRole('button', { name: 'Home' }).click();
-    await expect(visiblePage(page).locator('app-home')).toBeVisible();
+    await expect(page.locator('app-home')).toBeVisible();
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     await expect(visiblePage(page).locator('ion-back-button')).toHaveCount(0);
   });
