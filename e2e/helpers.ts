@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /**
  * The screen on top of the navigation stack. Ionic keeps the ones beneath in the DOM, hidden; during
@@ -12,4 +12,28 @@ export function visiblePage(page: Page): Locator {
 /** Taps a home tile by its accessible name. */
 export async function openTile(page: Page, label: string): Promise<void> {
   await page.locator(`app-home .tile[aria-label="${label}"]`).click();
+}
+
+/** The login modal LoginGuard opens over the shown screen. */
+export function loginModal(page: Page): Locator {
+  return page.locator('ion-modal#pvmodal');
+}
+
+/**
+ * Logs in from the home screen the way a devotee does: a guarded tile opens the login modal,
+ * the OTP comes from the backend's reply (the demo's stand-in for the SMS), and once the modal
+ * has closed over home the tile is tapped again.
+ */
+export async function login(page: Page, mobile = '9876543210', tile = 'Grievance'): Promise<void> {
+  await openTile(page, tile);
+  const modal = loginModal(page);
+  // Typed key by key, so the mobile number key filter sees every digit.
+  await modal.getByPlaceholder('Mobile No').pressSequentially(mobile);
+  const replied = page.waitForResponse((r) => r.url().endsWith('/nodeapp/customerlogindata'));
+  await modal.getByRole('button', { name: 'Get OTP' }).click();
+  const reply = (await (await replied).json()) as { data?: { user_otp?: string | number }[] };
+  await modal.getByPlaceholder('OTP').fill(String(reply.data?.[0]?.user_otp ?? ''));
+  await modal.getByRole('button', { name: 'Submit OTP' }).click();
+  await expect(modal).toHaveCount(0);
+  await openTile(page, tile);
 }

@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { HomePage } from '../screens/home/home.page';
+import { LoginGuard } from './login-guard';
 
 // Matched exactly and in this order; there is deliberately no catch-all, so an unknown path
 // leaves the shown screen in place. Every screen but home loads on demand.
@@ -16,6 +18,7 @@ export const routes: Routes = [
   },
   {
     path: 'grivence',
+    canActivate: [() => inject(LoginGuard).canActivate()],
     loadComponent: () => import('../screens/services/grivence/grivence.page').then((m) => m.GrivencePage),
   },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
@@ -38,6 +41,7 @@ export const routes: Routes = [
   { path: 'more', loadComponent: () => import('../screens/info/more/more.page').then((m) => m.MorePage) },
   {
     path: 'donorcard',
+    canActivate: [() => inject(LoginGuard).canActivate()],
     loadComponent: () => import('../screens/services/donorcard/donorcard.page').then((m) => m.DonorcardPage),
   },
   {

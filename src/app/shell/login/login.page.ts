@@ -1,10 +1,137 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModalToken,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, closeOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { Api } from '../../api/api';
+import { isOk, recordsOf } from '../../api/numeric';
+import type { Envelope, LoginRecord } from '../../api/records';
+import { LoadingOverlay } from '../loading-overlay';
+import { filterMobileKey } from '../mobile-key-filter';
+import { Session } from '../session';
+import { otpMatches } from './otp';
 
+export const NO_REPLY_TEXT = 'Could not send the OTP. Please check your connection and try again.';
+export const NO_RECORD_TEXT = 'Could not send the OTP for this number just now. Please try again in a little while.';
+
+/**
+ * The OTP login, both as the modal LoginGuard opens and as the page at `login`.
+ * Only inside a modal is there anything to close; on the page, closing does nothing.
+ */
 @Component({
   selector: 'app-login',
-  imports: [IonContent],
-  template: `<ion-content />`,
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, LoadingOverlay],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly api = inject(Api);
+  private readonly session = inject(Session);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  // Ionic provides the ion-modal element to a component it shows as a modal, and nothing on a page.
+  // (Not named `modal`: Ionic reserves that property on a modal's component.)
+  private readonly hostModal = inject(IonModalToken, { optional: true });
+
+  readonly loginform = new FormGroup({
+    ph_num: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)],
+    }),
+    pwd: new FormControl('', { nonNullable: true }),
+  });
+  readonly Submitlogindata = signal(false);
+  readonly otpfiledstatus = signal(false);
+  /** The "Get OTP" reply's record, OTP included: kept here only, never stored or logged. */
+  readonly userdata = signal<LoginRecord | null>(null);
+  readonly showloader = signal(false);
+
+  protected readonly phoneValid = toSignal(
+    this.loginform.controls.ph_num.statusChanges.pipe(map((status) => status === 'VALID')),
+    { initialValue: false },
+  );
+
+  constructor() {
+    addIcons({ closeOutline, call });
+  }
+
+  onSubmit(): void {
+    this.Submitlogindata.set(true);
+    const phone = this.loginform.controls.ph_num;
+    if (phone.invalid) return;
+    this.showloader.set(true);
+    this.api.customerlogindata({ usr_phone: phone.value }).subscribe({
+      next: (reply) => this.takeReply(reply),
+      error: () => {
+        this.showloader.set(false);
+        void this.tell(NO_REPLY_TEXT);
+      },
+    });
+  }
+
+  async gotopage(userdata: LoginRecord | null): Promise<void> {
+    if (!userdata || !otpMatches(this.loginform.controls.pwd.value, userdata.user_otp)) {
+      await this.tell('Invalid OTP');
+      return;
+    }
+    await this.session.saveLogin(userdata);
+    await this.close();
+  }
+
+  async cancel(): Promise<void> {
+    await this.close();
+  }
+
+  numericOnly(event: KeyboardEvent): void {
+    filterMobileKey(event, this.loginform.controls.ph_num.value);
+  }
+
+  private takeReply(reply: Envelope<LoginRecord>): void {
+    this.showloader.set(false);
+    if (!isOk(reply)) {
+      void this.tell(messageOf(reply.msg));
+      return;
+    }
+    const record = recordsOf(reply)?.[0];
+    if (!record || typeof record !== 'object') {
+      void this.tell(NO_RECORD_TEXT);
+      return;
+    }
+    this.userdata.set(record);
+    this.otpfiledstatus.set(true);
+  }
+
+  private async close(): Promise<void> {
+    if (this.hostModal) await this.modals.dismiss(undefined, 'cancel');
+  }
+
+  /**
+   * One-button message box. The message is handed over as a plain string: with Ionic's default
+   * `innerHTMLTemplatesEnabled: false` the alert renders it as text, so markup in a backend `msg`
+   * shows as written.
+   */
+  private async tell(message: string): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+}
+
+/** The backend's own words when it gives some; a blank box tells the devotee nothing. */
+function messageOf(msg: unknown): string {
+  const text = msg === undefined || msg === null ? '' : String(msg);
+  return text.trim() === '' ? NO_RECORD_TEXT : text;
+}

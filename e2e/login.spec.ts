@@ -1,0 +1,126 @@
+import { Page, expect, test } from '@playwright/test';
+import { loginModal, openTile, visiblePage } from './helpers';
+
+/** What the app keeps in persistent storage (Capacitor's web storage prefixes every key). */
+function storedKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.'))),
+  );
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-home')).toBeVisible();
+}
+
+async function askOtp(page: Page, mobile: string) {
+  const modal = loginModal(page);
+  await modal.getByPlaceholder('Mobile No').pressSequentially(mobile);
+  const replied = page.waitForResponse((r) => r.url().endsWith('/nodeapp/customerlogindata'));
+  await modal.getByRole('button', { name: 'Get OTP' }).click();
+  return (await (await replied).json()) as { status: number; msg: string; data: { user_otp: string }[] };
+}
+
+test.describe('login', () => {
+  test('a guarded tile logs in through the modal over home, the login survives a reload, and logout clears it', async ({ page }) => {
+    await openHome(page);
+    await openTile(page, 'Grievance');
+    const modal = loginModal(page);
+    await expect(modal).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+
+    const reply = await askOtp(page, '9876543210');
+    await expect(modal.getByPlaceholder('Mobile No')).toHaveAttribute('readonly', '');
+    await expect(modal.getByRole('button', { name: 'Get OTP' })).toHaveCount(0);
+    await modal.getByPlaceholder('OTP').fill(reply.data[0].user_otp);
+    await modal.getByRole('button', { name: 'Submit OTP' }).click();
+
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    const keys = await storedKeys(page);
+    // Exactly the four keys; the order they were written in is checked by the unit tests.
+    expect(Object.keys(keys).sort()).toEqual([
+      'CapacitorStorage.customer_id',
+      'CapacitorStorage.login_status',
+      'CapacitorStorage.login_type',
+      'CapacitorStorage.mobile',
+    ]);
+    expect(keys['CapacitorStorage.login_type']).toBe('1');
+    expect(keys['CapacitorStorage.login_status']).toBe('true');
+    expect(keys['CapacitorStorage.mobile']).toBe('9876543210');
+    // The modal closing is no return to home: the logout button waits for the next visit.
+    await expect(visiblePage(page).getByRole('button', { name: 'Logout' })).toHaveCount(0);
+
+    await openTile(page, 'Grievance');
+    await expect(page).toHaveURL(/\/grivence$/);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Grievance');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/grivence$/);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Grievance');
+    await expect(loginModal(page)).toHaveCount(0);
+
+    await visiblePage(page).getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await visiblePage(page).getByRole('button', { name: 'Logout' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Logout' })).toHaveCount(0);
+    await expect.poll(() => storedKeys(page)).toEqual({});
+
+    await openTile(page, 'Grievance');
+    await expect(loginModal(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('an unknown number gets the backend\'s message and stays in the mobile stage', async ({ page }) => {
+    await openHome(page);
+    await openTile(page, 'Donor Card');
+    const reply = await askOtp(page, '9000000001');
+    expect(reply.status).not.toBe(200);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(reply.msg);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    const modal = loginModal(page);
+    await expect(modal.getByPlaceholder('Mobile No')).toBeEditable();
+    await expect(modal.getByRole('button', { name: 'Get OTP' })).toBeVisible();
+    await expect(modal.getByPlaceholder('OTP')).toHaveCount(0);
+  });
+
+  test('a wrong OTP shows "Invalid OTP", and closing the modal then stores nothing and opens nothing', async ({ page }) => {
+    await openHome(page);
+    await openTile(page, 'Grievance');
+    const reply = await askOtp(page, '9123456780');
+    const wrong = reply.data[0].user_otp === '000000' ? '111111' : '000000';
+    const modal = loginModal(page);
+    await modal.getByPlaceholder('OTP').fill(wrong);
+    await modal.getByRole('button', { name: 'Submit OTP' }).click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Invalid OTP');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(modal.getByRole('button', { name: 'Submit OTP' })).toBeVisible();
+
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await storedKeys(page)).toEqual({});
+  });
+
+  test('on the login page a correct OTP logs in and the page stays', async ({ page }) => {
+    await page.goto('/login');
+    const view = visiblePage(page);
+    await view.getByPlaceholder('Mobile No').pressSequentially('8899776655');
+    const replied = page.waitForResponse((r) => r.url().endsWith('/nodeapp/customerlogindata'));
+    await view.getByRole('button', { name: 'Get OTP' }).click();
+    const reply = (await (await replied).json()) as { data: { user_otp: string }[] };
+    await view.getByPlaceholder('OTP').fill(reply.data[0].user_otp);
+    await view.getByRole('button', { name: 'Submit OTP' }).click();
+
+    await expect.poll(() => storedKeys(page).then((k) => k['CapacitorStorage.login_status'])).toBe('true');
+    await view.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(view.getByRole('button', { name: 'Submit OTP' })).toBeVisible();
+  });
+});

@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+import type { MockInstance } from 'vitest';
+import { LoginGuard } from './login-guard';
+import { LoginPage } from './login/login.page';
+import { routes } from './routes';
+import { Storage } from './storage';
+import { testProviders } from './testing/test-providers';
+
+/** A modal that stays open until the test closes it. */
+function fakeModal() {
+  let close: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => (close = resolve));
+  return {
+    present: vi.fn(() => Promise.resolve()),
+    onDidDismiss: vi.fn(() => closed.then(() => ({ role: 'cancel' }))),
+    close,
+  };
+}
+
+describe('LoginGuard', () => {
+  let modal: ReturnType<typeof fakeModal>;
+  let create: MockInstance<ModalController['create']>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: testProviders(provideRouter(routes), { provide: NavController, useValue: { navigateRoot: vi.fn() } }),
+    });
+    modal = fakeModal();
+    create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal as never);
+  });
+
+  afterEach(() => localStorage.clear());
+
+  const login = (status: string) => TestBed.inject(Storage).set('login_status', status);
+
+  it('admits while login_status is "true" and opens nothing', async () => {
+    await login('true');
+    await expect(TestBed.inject(LoginGuard).canActivate()).resolves.toBe(true);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([['absent'], ['false'], ['TRUE'], ['1']])(
+    'with login_status %s refuses at once and presents a new login view as the modal "pvmodal"',
+    async (status) => {
+      if (status !== 'absent') await login(status);
+      // The modal never closes here: the answer must not wait for it.
+      await expect(TestBed.inject(LoginGuard).canActivate()).resolves.toBe(false);
+      await vi.waitFor(() => expect(modal.present).toHaveBeenCalledOnce());
+      expect(create).toHaveBeenCalledExactlyOnceWith({ component: LoginPage, id: 'pvmodal' });
+    },
+  );
+
+  it('openmodal ends only when the modal closes', async () => {
+    let ended = false;
+    const opening = TestBed.inject(LoginGuard).openmodal().then(() => (ended = true));
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    expect(ended).toBe(false);
+    modal.close();
+    await opening;
+    expect(ended).toBe(true);
+  });
+
+  describe.each([['/grivence'], ['/donorcard']])('the route %s', (path) => {
+    it('stays where it was without a login, and nothing navigates after the modal closes, even after a login in it', async () => {
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/more');
+      await expect(router.navigateByUrl(path)).resolves.toBe(false);
+      expect(router.url).toBe('/more');
+      await vi.waitFor(() => expect(modal.present).toHaveBeenCalledOnce());
+
+      const navigations = vi.spyOn(router, 'navigateByUrl');
+      await login('true');
+      modal.close();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(navigations).not.toHaveBeenCalled();
+      expect(router.url).toBe('/more');
+    });
+
+    it('opens once logged in', async () => {
+      await login('true');
+      const router = TestBed.inject(Router);
+      await expect(router.navigateByUrl(path)).resolves.toBe(true);
+      expect(router.url).toBe(path);
+      expect(create).not.toHaveBeenCalled();
+    });
+  });
+});
