@@ -1,17 +1,160 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { Api } from '../../../api/api';
+import { isNumber, isOk, numericValue, recordsOf } from '../../../api/numeric';
+import type { CardRecord, DonorLinkRecord, Envelope, NumberLike, PrivilegeQuery, PrivilegeRecord } from '../../../api/records';
+import { ImageFallback } from '../../../shell/image-fallback';
 import { ScreenFrame } from '../../../shell/screen-frame';
+import { Session } from '../../../shell/session';
+import { formatDate, privilegePeriod, showDate } from './privilege-period';
+
+export interface PrivilegeRow {
+  readonly privilage_type: string | undefined;
+  readonly tot: NumberLike | undefined;
+  readonly used: NumberLike | undefined;
+  readonly remaining: string;
+}
 
 @Component({
   selector: 'app-donorcard',
-  imports: [ScreenFrame],
-  template: `<app-screen-frame heading="Digital Visiting Card" [bordered]="true" [translucent]="true" (home)="gotohome()" />`,
+  imports: [ScreenFrame, ImageFallback],
+  templateUrl: './donorcard.page.html',
+  styleUrl: './donorcard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DonorcardPage {
+  private readonly api = inject(Api);
   private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly session = inject(Session);
+
+  protected readonly showloader = signal(true);
+  protected readonly showdata = signal(false);
+  protected readonly userdetails = signal<CardRecord | undefined>(undefined);
+  protected readonly image = signal<string | undefined>(undefined);
+  protected readonly name = signal<string | undefined>(undefined);
+  protected readonly card_type = signal<string | undefined>(undefined);
+  protected readonly payment_desc = signal<NumberLike | undefined>(undefined);
+  protected readonly id = signal<NumberLike | undefined>(undefined);
+  protected readonly transaction_date = signal<string | undefined>(undefined);
+  protected readonly to_date = signal<string | undefined>(undefined);
+  protected readonly currentDate = signal<Date | undefined>(undefined);
+  protected readonly table_data = signal<PrivilegeRecord[]>([]);
+  protected readonly fdate = signal<string | undefined>(undefined);
+  protected readonly tdate = signal<string | undefined>(undefined);
+
+  // The record's photo fields named by the protocol stop at family_img4; the backend also sends
+  // family_img5, so the fifth place shows that one (the fallback when it is missing).
+  protected readonly family = computed(() => {
+    const card = this.userdetails();
+    return [card?.family_img1, card?.family_img2, card?.family_img3, card?.family_img4, card?.family_img5];
+  });
+  protected readonly rows = computed<PrivilegeRow[]>(() =>
+    this.table_data().map((record) => ({
+      privilage_type: record?.privilage_type,
+      tot: record?.tot,
+      used: record?.used,
+      remaining: remainingOf(record),
+    })),
+  );
+  protected readonly showDate = showDate;
+  readonly formatDate = formatDate;
+
+  constructor() {
+    void this.getdetails();
+  }
+
+  /** The whole load: donor link, then card, then the privileges of its current period. */
+  async getdetails(): Promise<void> {
+    this.showloader.set(true);
+    const number = (await this.session.mobile()) ?? '';
+    this.api.getDonorPublicAppData({ number }).subscribe({
+      next: (reply) => void this.takeDonorLinks(reply),
+      error: () => this.showloader.set(false),
+    });
+  }
+
+  calculateDateRanges(): void {
+    const now = this.currentDate() ?? new Date();
+    const period = privilegePeriod(this.transaction_date(), this.to_date(), now);
+    // Without a period the dates stay out of the body altogether rather than going as null.
+    const body: PrivilegeQuery = period
+      ? { validFromFormatted: period.from, validToFormatted: period.to, id: this.id() }
+      : { id: this.id() };
+    this.api.getPrivilageFunction(body).subscribe({
+      // The table is taken whatever the status: the protocol tests none here.
+      next: (reply) => {
+        this.table_data.set(recordsOf(reply) ?? []);
+        this.fdate.set(period?.from);
+        this.tdate.set(period?.to);
+      },
+      error: () => undefined,
+    });
+  }
 
   gotohome(): void {
     void this.nav.navigateRoot('/home');
   }
+
+  private async takeDonorLinks(reply: Envelope<DonorLinkRecord>): Promise<void> {
+    if (!isOk(reply)) {
+      this.showloader.set(false);
+      return;
+    }
+    const links = recordsOf(reply) ?? [];
+    if (links.length === 0) {
+      this.showloader.set(false);
+      await this.tell('DVC Not Available.');
+      // As the new root, so the back button does not lead back to this screen.
+      void this.nav.navigateRoot('/home');
+      return;
+    }
+    this.api.getdetails({ encodText: links[0]?.link_id }).subscribe({
+      next: (card) => void this.takeCard(card),
+      error: () => this.showloader.set(false),
+    });
+  }
+
+  private async takeCard(reply: Envelope<CardRecord>): Promise<void> {
+    const card = (recordsOf(reply) ?? [])[0];
+    // 800 wins even over a usable record; no other status is looked at.
+    if (isNumber(reply.status, 800)) return this.refuse('Invalid Card !!!');
+    if (!isRecord(card)) return this.refuse('Invalid Card...!');
+    if (isNumber(card.mapping_ind, 0)) return this.refuse('This Card is not Mapped with Donor...!');
+    this.userdetails.set(card);
+    this.image.set(card.owner_photo);
+    this.name.set(card.name);
+    this.card_type.set(card.card_type);
+    this.payment_desc.set(card.amount);
+    this.id.set(card.id);
+    this.transaction_date.set(card.transaction_date);
+    this.to_date.set(card.to_date);
+    this.currentDate.set(new Date());
+    this.calculateDateRanges();
+    this.showloader.set(false);
+    this.showdata.set(true);
+  }
+
+  private async refuse(message: string): Promise<void> {
+    this.showloader.set(false);
+    this.showdata.set(false);
+    await this.tell(message);
+  }
+
+  private async tell(message: string): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['OK'], backdropDismiss: false });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+}
+
+function isRecord(value: unknown): value is CardRecord {
+  return typeof value === 'object' && value !== null;
+}
+
+/** tot − used when both are numbers or numeric texts; never "NaN". */
+function remainingOf(record: PrivilegeRecord | null | undefined): string {
+  const tot = numericValue(record?.tot);
+  const used = numericValue(record?.used);
+  return tot === null || used === null ? '' : String(tot - used);
 }

@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+import { login, visiblePage } from './helpers';
+
+test.describe('donor card', () => {
+  test('the demo donor sees the card and the privileges of the current period', async ({ page }) => {
+    await page.goto('/');
+    await login(page, '9876543210', 'Donor Card');
+    const screen = visiblePage(page);
+    await expect(page).toHaveURL(/\/donorcard$/);
+    await expect(screen.locator('ion-title')).toHaveText('Digital Visiting Card');
+
+    const card = screen.locator('.visiting-card');
+    await expect(card.locator('.name')).toHaveText('ramana murthy konda');
+    expect(await card.locator('.name').innerText()).toBe('Ramana Murthy Konda');
+    await expect(card.locator('.valid-from')).toHaveText('01/08/2022');
+    await expect(card.locator('.valid-to')).toHaveText('31/07/2032');
+    const photos = card.locator('.owner-photo, .family-photo');
+    await expect(photos).toHaveCount(6);
+    // Every place shows the backend's own photo, none fell back.
+    for (const photo of await photos.all()) {
+      await expect(photo).toHaveAttribute('src', /\/nodeapp\/media\/donors\//);
+      await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+
+    // The card runs 1 August to 31 July: the period chosen is the one that ends this year.
+    const year = new Date().getFullYear();
+    await expect(screen.locator('.caption')).toHaveText(
+      `Donor Privileges Valid From : 01/08/${year - 1} To 31/07/${year}`,
+    );
+    const rows = screen.locator('table tbody tr');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeGreaterThan(0);
+    for (const row of await rows.all()) {
+      const [type, tot, used, remaining] = await row.locator('td').allTextContents();
+      expect(type).not.toBe('');
+      expect(Number(remaining)).toBe(Number(tot) - Number(used));
+    }
+  });
+
+  test('a devotee with no donor card is told "DVC Not Available." and lands on home for good', async ({ page }) => {
+    await page.goto('/');
+    await login(page, '9123456780', 'Donor Card');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('DVC Not Available.');
+    await alert.getByRole('button').click();
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Donor Card', exact: true })).toBeVisible();
+    await expect(visiblePage(page).locator('ion-back-button')).toHaveCount(0);
+    await expect(page.locator('app-donorcard')).toHaveCount(0);
+  });
+});
