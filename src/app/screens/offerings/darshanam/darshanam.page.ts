@@ -1,15 +1,40 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { IonItem, IonList, NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../shell/screen-frame';
+import { OfferLine } from '../offer-line';
+import { PortalLinks } from '../portal-links';
+
+export interface DarshanamKind {
+  readonly name: string;
+  readonly thumbnail: string;
+  /** Badge text as the temple prints it, blanks included; null for the free darshanam. */
+  readonly price: string | null;
+}
+
+// The thumbnails are not in row order: the free darshanam has picture 4.
+export const DARSHANAMS: readonly DarshanamKind[] = [
+  { name: 'Sri Swamy Vari Sarva Darshanam', thumbnail: 'assets/darshnam/4.svg', price: null },
+  { name: 'Sri Swamy Vari Yantralayam Darshanam', thumbnail: 'assets/darshnam/1.svg', price: '₹50/-\u00a0' },
+  { name: 'Sri Swamy Vari Seeghra Darshanam', thumbnail: 'assets/darshnam/2.svg', price: '₹200/- \u00a0' },
+  { name: 'Sri Swamy Vari Pradakshina Darshanam', thumbnail: 'assets/darshnam/3.svg', price: '₹300/- ' },
+];
 
 @Component({
   selector: 'app-darshanam',
-  imports: [ScreenFrame],
-  template: `<app-screen-frame heading="Darshanam" [bordered]="false" [translucent]="false" (home)="gotohome()" />`,
+  imports: [ScreenFrame, IonList, IonItem, OfferLine],
+  templateUrl: './darshanam.page.html',
+  styleUrl: './darshanam.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DarshanamPage {
   private readonly nav = inject(NavController);
+  private readonly portal = inject(PortalLinks);
+
+  protected readonly darshanams = DARSHANAMS;
+
+  darshnambooking(): void {
+    void this.portal.open('darshanam');
+  }
 
   gotohome(): void {
     void this.nav.navigateRoot('/home');

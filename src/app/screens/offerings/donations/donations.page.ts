@@ -1,15 +1,43 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { IonItem, IonList, NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../shell/screen-frame';
+import { OfferLine } from '../offer-line';
+import { PortalLinks } from '../portal-links';
+
+export interface DonationScheme {
+  /** Shown as printed, numbering and trailing blanks included. */
+  readonly name: string;
+  /** Only the two fixed-amount schemes have a price. */
+  readonly price: string | null;
+}
+
+export const DONATIONS: readonly DonationScheme[] = [
+  { name: '1) Saswatha Kalyanam', price: '₹10000/-\u00a0' },
+  { name: '2) Saswatha Vratam', price: '₹7000/-\u00a0' },
+  { name: '3) Orvanath Petty Donations ', price: null },
+  { name: '4) Sri Orvanath Donations', price: null },
+  { name: '5) Sri Orvanath Go Samrakshana Padhakam Trust', price: null },
+  { name: '6) Sri Orvanath Nithya Annadanam Petty', price: null },
+  { name: '7) Sri Orvanath Nithya Annadanapadhakam Capital ', price: null },
+  { name: '8) Vedapatasala Petty Donation', price: null },
+];
 
 @Component({
   selector: 'app-donations',
-  imports: [ScreenFrame],
-  template: `<app-screen-frame heading="Donations" [bordered]="false" [translucent]="false" (home)="gotohome()" />`,
+  imports: [ScreenFrame, IonList, IonItem, OfferLine],
+  templateUrl: './donations.page.html',
+  styleUrl: './donations.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DonationsPage {
   private readonly nav = inject(NavController);
+  private readonly portal = inject(PortalLinks);
+
+  protected readonly donations = DONATIONS;
+
+  darshnambooking(): void {
+    void this.portal.open('donation');
+  }
 
   gotohome(): void {
     void this.nav.navigateRoot('/home');

@@ -1,0 +1,87 @@
+import { Page, expect, test } from '@playwright/test';
+import { openTile, visiblePage } from './helpers';
+
+const PORTAL = 'http://localhost:1518/portal/en-in/temples/KRTMBQ/';
+
+async function openFromHome(page: Page, tile: string, title: string): Promise<void> {
+  await page.goto('/home');
+  await openTile(page, tile);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText(title);
+}
+
+/** Taps a control and expects the portal section to open in a window of its own, the screen unchanged. */
+async function expectPortal(page: Page, control: ReturnType<Page['locator']>, section: string): Promise<void> {
+  const before = await visiblePage(page).locator('ion-content').innerText();
+  const [popup] = await Promise.all([page.waitForEvent('popup'), control.click()]);
+  await expect.poll(() => popup.url()).toBe(PORTAL + section);
+  await expect(page).not.toHaveURL(PORTAL + section);
+  expect(await visiblePage(page).locator('ion-content').innerText()).toBe(before);
+  await popup.close();
+}
+
+test.describe('offerings without a backend', () => {
+  // The fixed screens are the app's own data: they must show in full even with the backend down.
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/nodeapp/**', (route) => route.abort());
+  });
+
+  test('darshanam lists its four kinds; Book opens the darshanam section', async ({ page }) => {
+    await openFromHome(page, 'Darshanam', 'Darshanam');
+    const rows = visiblePage(page).locator('ion-item');
+    await expect(rows.locator('.name')).toHaveText([
+      'Sri Swamy Vari Sarva Darshanam',
+      'Sri Swamy Vari Yantralayam Darshanam',
+      'Sri Swamy Vari Seeghra Darshanam',
+      'Sri Swamy Vari Pradakshina Darshanam',
+    ]);
+    await expect(rows.locator('img[alt="Silhouette of mountains"]')).toHaveCount(4);
+    await expect(rows.locator('app-price-badge')).toHaveText(['₹50/-', '₹200/-', '₹300/-']);
+    await expect(rows.first().getByRole('button', { name: 'Book' })).toHaveCount(0);
+    await expect(visiblePage(page).locator('app-loading-overlay')).toHaveCount(0);
+    await expectPortal(page, rows.nth(2).getByRole('button', { name: 'Book' }), 'darshanam');
+  });
+
+  test('donations lists its eight schemes; every row books the donation section', async ({ page }) => {
+    await openFromHome(page, 'Donations', 'Donations');
+    const rows = visiblePage(page).locator('ion-item');
+    await expect(rows).toHaveCount(8);
+    await expect(rows.getByRole('button', { name: 'Book' })).toHaveCount(8);
+    await expect(rows.locator('app-price-badge')).toHaveText(['₹10000/-', '₹7000/-']);
+    await expect(rows.last().locator('.name')).toHaveText('8) Vedapatasala Petty Donation');
+    await expectPortal(page, rows.last().getByRole('button', { name: 'Book' }), 'donation');
+  });
+
+  for (const [tile, word] of [
+    ['Rooms Booking', 'lockers'],
+    ['Kalyanavedika Booking', 'marriage hall'],
+  ]) {
+    test(`${tile} shows the temple picture and its paragraph; Book Now opens accommodation`, async ({ page }) => {
+      await openFromHome(page, tile, tile);
+      const card = visiblePage(page).locator('app-booking-card');
+      await expect(card.getByRole('img', { name: 'Silhouette of mountains' })).toBeVisible();
+      await expect(card.locator('.description')).toContainText(word);
+      await expectPortal(page, card.getByRole('button', { name: 'Book Now' }), 'accommodation');
+    });
+  }
+});
+
+test('seva lists the demo sevas under both headings; Book opens the seva section', async ({ page }) => {
+  await openFromHome(page, 'Seva Booking', 'Seva Booking');
+  const groups = visiblePage(page).locator('section.group');
+  await expect(groups.locator('h2')).toHaveText(['Pratyaksha Seva', 'Paroksha Seva']);
+  for (const group of await groups.all()) {
+    await expect(group.locator('ion-item').first()).toBeVisible();
+    // Run together exactly: "₹", the amount, "/-" and a non-breaking space.
+    expect(await group.locator('app-price-badge').first().evaluate((b) => b.textContent)).toMatch(/^₹\d+\/-\u00a0$/);
+  }
+  await expect(visiblePage(page).locator('app-loading-overlay')).toHaveCount(0);
+  await expectPortal(page, groups.last().getByRole('button', { name: 'Book' }).first(), 'seva');
+});
+
+test('seva stays blank under the frame when the backend is unreachable', async ({ page }) => {
+  await page.route('**/nodeapp/gettsevas', (route) => route.abort());
+  await openFromHome(page, 'Seva Booking', 'Seva Booking');
+  await expect(visiblePage(page).locator('app-loading-overlay')).toHaveCount(0);
+  await expect(visiblePage(page).locator('ion-content')).toHaveText('');
+  await expect(visiblePage(page).locator('ion-back-button')).toBeVisible();
+});

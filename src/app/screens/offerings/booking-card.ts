@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
+
+/**
+ * The layout of the rooms and Kalyanavedika screens: the temple picture, the screen's own
+ * paragraph (projected, so each page keeps its wording) and "Book Now".
+ */
+@Component({
+  selector: 'app-booking-card',
+  imports: [IonCard, IonCardContent, IonButton],
+  template: `
+    <ion-card class="booking">
+      <img class="picture" src="assets/home/temple.svg" alt="Silhouette of mountains" width="360" height="200" />
+      <ion-card-content>
+        <div class="description"><ng-content /></div>
+        <div class="actions">
+          <ion-button class="book-now" (click)="book.emit()">Book Now <img src="assets/home/morearrow.svg" alt="" width="20" height="20" /></ion-button>
+        </div>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    .booking {
+      margin: 12px;
+      border-radius: 12px;
+      box-shadow: 0 2px 8px rgba(20, 69, 47, 0.14);
+    }
+    .picture {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    .description {
+      font-size: 15px;
+      font-weight: 700;
+      line-height: 1.55;
+      text-align: justify;
+      hyphens: auto;
+      color: #1d2a24;
+    }
+    .actions {
+      display: flex;
+      justify-content: center;
+      margin-top: 16px;
+    }
+    .book-now {
+      --border-radius: 10px;
+      --padding-start: 22px;
+      --padding-end: 16px;
+      min-height: 44px;
+      font-size: 16px;
+      font-weight: 700;
+      text-transform: none;
+
+      img {
+        margin-inline-start: 6px;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BookingCard {
+  readonly book = output<void>();
+}

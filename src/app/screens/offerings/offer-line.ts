@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { PriceBadge } from './price-badge';
+
+/**
+ * The last line of an offering row, in two halves: the price badge on the left (when the row has a
+ * price), the "Book " button on the right (when it can be booked). A row with neither keeps the
+ * line, empty, so every row of a list has the same shape.
+ */
+@Component({
+  selector: 'app-offer-line',
+  imports: [IonButton, PriceBadge],
+  template: `
+    <div class="half">
+      @if (price(); as price) {
+        <app-price-badge [text]="price" />
+      }
+    </div>
+    <div class="half end">
+      @if (bookable()) {
+        <ion-button class="book" size="small" (click)="book.emit()">Book <img src="assets/home/morearrow.svg" alt="" width="18" height="18" /></ion-button>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      align-items: center;
+      min-height: 36px;
+      margin-top: 8px;
+    }
+    .half {
+      min-width: 0;
+    }
+    .end {
+      display: flex;
+      justify-content: flex-end;
+    }
+    .book {
+      --border-radius: 8px;
+      --padding-start: 14px;
+      --padding-end: 10px;
+      min-height: 32px;
+      margin: 0;
+      font-size: 15px;
+      font-weight: 700;
+      text-transform: none;
+
+      img {
+        margin-inline-start: 4px;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfferLine {
+  readonly price = input<string | null>(null);
+  readonly bookable = input(true);
+  readonly book = output<void>();
+}

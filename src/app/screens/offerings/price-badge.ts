@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+/**
+ * A price drawn in the shape of a button. It is only a label: tapping it does nothing, so it is a
+ * plain span rather than a button that would take the focus and then do nothing. The text is shown
+ * exactly as given, trailing blanks and non-breaking spaces included.
+ */
+@Component({
+  selector: 'app-price-badge',
+  template: `<span class="price-badge">{{ text() }}</span>`,
+  styles: `
+    :host {
+      display: inline-block;
+      max-width: 100%;
+    }
+    .price-badge {
+      display: inline-flex;
+      align-items: center;
+      min-height: 30px;
+      padding: 0 12px;
+      border: 1.5px solid #b8650a;
+      border-radius: 8px;
+      background: #fdf0dc;
+      color: #8a4a06;
+      font-size: 15px;
+      font-weight: 700;
+      letter-spacing: 0.2px;
+      overflow-wrap: anywhere;
+      user-select: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PriceBadge {
+  readonly text = input.required<string>();
+}
