@@ -1,17 +1,183 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+// Native form controls and segment: Ionic's input, select, textarea and segment, reached through
+// the package index, would all land in the start-up bundle although only this screen uses them.
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonIcon,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { imageOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { Api } from '../../../api/api';
+import { isOk, recordsOf } from '../../../api/numeric';
+import type { GrievanceBody, GrievanceRecord, GrievanceTypeRecord } from '../../../api/records';
+import { filterMobileKey } from '../../../shell/mobile-key-filter';
+import { NoData } from '../../../shell/no-data';
 import { ScreenFrame } from '../../../shell/screen-frame';
+import { Session } from '../../../shell/session';
+import { PhotoPicker } from './photo';
+import { toCard } from './tracking';
+
+export type GrivenceSide = 'newgrivence' | 'trackgrivence';
 
 @Component({
   selector: 'app-grivence',
-  imports: [ScreenFrame],
-  template: `<app-screen-frame heading="Grievance " [bordered]="false" [translucent]="true" (home)="gotohome()" />`,
+  imports: [
+    ScreenFrame,
+    NoData,
+    ReactiveFormsModule,
+    IonToolbar,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './grivence.page.html',
+  styleUrl: './grivence.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GrivencePage {
   private readonly nav = inject(NavController);
+  private readonly api = inject(Api);
+  private readonly session = inject(Session);
+  private readonly alerts = inject(AlertController);
+  private readonly photos = inject(PhotoPicker);
+
+  protected readonly sides: readonly { value: GrivenceSide; label: string }[] = [
+    { value: 'newgrivence', label: 'New Grievance' },
+    { value: 'trackgrivence', label: 'Track Grievance' },
+  ];
+  protected readonly segment = signal<GrivenceSide>('newgrivence');
+  protected readonly grvnctypes = signal<GrievanceTypeRecord[]>([]);
+  protected readonly submittedregist = signal(false);
+  protected readonly imageUrl = signal<string | null>(null);
+  protected readonly showImg = computed(() => 'data:image/jpeg;base64,' + (this.imageUrl() ?? ''));
+  protected readonly showloader = signal(false);
+  protected readonly risedgrivence = signal<GrievanceRecord[]>([]);
+  protected readonly errorMSg = signal(true);
+  protected readonly cards = computed(() => this.risedgrivence().map(toCard));
+
+  // `required` fails only for null and "": a name of blanks counts as filled and is sent as typed.
+  readonly grivenceform = new FormGroup({
+    gr_type: new FormControl<string | null>('', Validators.required),
+    c_name: new FormControl<string | null>('', Validators.required),
+    c_phone: new FormControl<string | null>('', [
+      Validators.required,
+      Validators.minLength(10),
+      Validators.maxLength(10),
+    ]),
+    c_remarks: new FormControl<string | null>('', Validators.required),
+    lan: new FormControl('e', { nonNullable: true }),
+    temple_id: new FormControl('8', { nonNullable: true }),
+  });
+
+  /** The controls as of the form's latest status change, so the messages re-render with it. */
+  protected readonly validity = toSignal(this.grivenceform.statusChanges.pipe(map(() => this.regist)), {
+    initialValue: this.regist,
+    equal: () => false,
+  });
+
+  constructor() {
+    addIcons({ imageOutline });
+    this.getgrvnctypes();
+    void this.readPhone();
+  }
+
+  get regist() {
+    return this.grivenceform.controls;
+  }
+
+  getgrvnctypes(): void {
+    this.showloader.set(true);
+    this.api.getgrvnctypes().subscribe({
+      next: (reply) => {
+        if (isOk(reply)) this.grvnctypes.set(recordsOf(reply) ?? []);
+        this.showloader.set(false);
+      },
+      error: () => this.showloader.set(false),
+    });
+  }
+
+  numberOnlyValidation(event: KeyboardEvent): void {
+    filterMobileKey(event, this.regist.c_phone.value);
+  }
+
+  async takePicture(): Promise<void> {
+    const base64 = await this.photos.take();
+    if (base64 !== null) this.imageUrl.set(base64);
+  }
+
+  submitregistrationdetails(): void {
+    this.submittedregist.set(true);
+    if (this.grivenceform.invalid) return;
+    this.showloader.set(true);
+    const form = this.grivenceform.getRawValue();
+    const body: GrievanceBody = {
+      gr_type: form.gr_type,
+      c_name: form.c_name,
+      c_phone: form.c_phone,
+      c_remarks: form.c_remarks,
+      lan: form.lan,
+      temple_id: form.temple_id,
+      imageUrl: this.imageUrl(),
+    };
+    this.api.postGrievanceData(body).subscribe({
+      next: (reply) => (isOk(reply) ? void this.confirmSubmitted() : this.showloader.set(false)),
+      error: () => this.showloader.set(false),
+    });
+  }
+
+  showSide(side: GrivenceSide): void {
+    this.segment.set(side);
+    // Every tap on "Track Grievance" reloads, also when that side is already shown.
+    if (side === 'trackgrivence') void this.getgrivencedetails();
+  }
+
+  async getgrivencedetails(): Promise<void> {
+    const mobile = await this.session.mobile();
+    this.showloader.set(true);
+    this.api.getusergrivencedetails({ grno: mobile ?? '' }).subscribe({
+      next: (reply) => {
+        const records = isOk(reply) ? recordsOf(reply) ?? [] : [];
+        this.risedgrivence.set(records);
+        this.errorMSg.set(records.length > 0);
+        this.showloader.set(false);
+      },
+      // No reply leaves the side as it was.
+      error: () => this.showloader.set(false),
+    });
+  }
 
   gotohome(): void {
     void this.nav.navigateRoot('/home');
+  }
+
+  private async readPhone(): Promise<void> {
+    this.regist.c_phone.setValue(await this.session.mobile());
+  }
+
+  /** The overlay stays up under the alert; the form is emptied once the devotee has read it. */
+  private async confirmSubmitted(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: 'Successfully Submitted',
+      backdropDismiss: false,
+      buttons: ['OK'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    this.grivenceform.patchValue({ gr_type: null, c_name: null, c_remarks: null });
+    this.submittedregist.set(false);
+    this.showloader.set(false);
   }
 }

@@ -1,0 +1,87 @@
+import { Page, expect, test } from '@playwright/test';
+import { login, visiblePage } from './helpers';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const utcBadge = (d: Date) => `${MONTHS[d.getUTCMonth()]} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
+
+/** A small real JPEG, drawn by the browser itself. */
+async function drawJpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no 2d context');
+    g.fillStyle = '#b8650a';
+    g.fillRect(0, 0, 64, 48);
+    g.fillStyle = '#1f6f4a';
+    g.fillRect(16, 12, 32, 24);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+test.describe('grievance', () => {
+  test('a devotee files a grievance with a photo from the web prompt and finds it in the tracking list', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await login(page);
+    await expect(page).toHaveURL(/\/grivence$/);
+    const screen = visiblePage(page);
+    await expect(screen.locator('ion-title')).toHaveText('Grievance');
+    await expect(screen.locator('#c_phone')).toHaveValue('9876543210');
+
+    const name = `Lakshmi Prasanna ${Date.now()}`;
+    await screen.locator('#c_name').fill(name);
+    await screen.locator('#gr_type').selectOption({ label: 'Prasadam(ప్రసాదం)' });
+    await screen.locator('textarea').fill('The laddu counter closed an hour early.');
+
+    const jpeg = await drawJpeg(page);
+    await screen.getByRole('button', { name: 'Camera / Gallery' }).click();
+    const prompt = page.locator('pwa-action-sheet');
+    await expect(prompt.getByText('Photo', { exact: true })).toBeVisible();
+    await expect(prompt.getByText('Take Picture')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await prompt.getByText('From Photos').click();
+    await (await chooser).setFiles({ name: 'queue.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    const preview = screen.locator('img.preview');
+    await expect(preview).toHaveAttribute('src', `data:image/jpeg;base64,${jpeg.toString('base64')}`);
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/nodeapp/postappGrievanceData') && r.method() === 'POST');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['gr_type', 'c_name', 'c_phone', 'c_remarks', 'lan', 'temple_id', 'imageUrl']);
+    expect(body).toEqual({
+      gr_type: 'Prasadam',
+      c_name: name,
+      c_phone: '9876543210',
+      c_remarks: 'The laddu counter closed an hour early.',
+      lan: 'e',
+      temple_id: '8',
+      imageUrl: jpeg.toString('base64'),
+    });
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Successfully Submitted');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(screen.locator('#c_name')).toHaveValue('');
+    await expect(screen.locator('textarea')).toHaveValue('');
+    await expect(screen.locator('#c_phone')).toHaveValue('9876543210');
+    await expect(preview).toBeVisible();
+
+    await screen.getByRole('tab', { name: 'Track Grievance' }).click();
+    const card = screen.locator('ion-card.grievance').filter({ hasText: name });
+    await expect(card).toHaveCount(1);
+    await expect(card.locator('.name')).toHaveText(`Name:${name}`);
+    await expect(card.locator('.number')).toHaveText(/^Grievance No\.: \S+/);
+    await expect(card.locator('.date-badge')).toHaveText(utcBadge(new Date()));
+    await expect(card.locator('.remarks-line')).toHaveText('Remarks.: The laddu counter closed an hour early.');
+    await expect(card.locator('.status-line')).toHaveText('Status: Your Grievance is pending at consent officer');
+    // The demo devotee's seeded, solved grievance is listed beside it.
+    await expect(screen.locator('ion-card.grievance .status-line', { hasText: 'Your Grievance was solved' }).first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
