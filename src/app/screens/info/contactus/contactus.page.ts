@@ -1,15 +1,32 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { IonCard, IonIcon, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
+import { Opener } from '../../../shell/opener';
 import { ScreenFrame } from '../../../shell/screen-frame';
+import { DIRECTORY, PhoneEntry } from './directory';
 
 @Component({
   selector: 'app-contactus',
-  imports: [ScreenFrame],
-  template: `<app-screen-frame heading="Contact Us" [bordered]="true" [translucent]="true" (home)="gotohome()" />`,
+  imports: [ScreenFrame, IonCard, IonIcon],
+  templateUrl: './contactus.page.html',
+  styleUrl: './contactus.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactusPage {
   private readonly nav = inject(NavController);
+  private readonly opener = inject(Opener);
+
+  protected readonly directory = DIRECTORY;
+
+  constructor() {
+    addIcons({ call });
+  }
+
+  /** Offers the number in the phone's dialer; the screen stays as it is. */
+  dial(entry: PhoneEntry): void {
+    void this.opener.open('tel:' + entry.digits);
+  }
 
   gotohome(): void {
     void this.nav.navigateRoot('/home');

@@ -1,15 +1,57 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonIcon, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, location, mail } from 'ionicons/icons';
+import { Api } from '../../../api/api';
+import { isOk, recordsOf } from '../../../api/numeric';
+import type { FacilityRecord } from '../../../api/records';
+import { Opener } from '../../../shell/opener';
 import { ScreenFrame } from '../../../shell/screen-frame';
+import { APP_SETTINGS } from '../../../shell/settings';
+import { enquiryLink } from './enquiry-links';
 
 @Component({
   selector: 'app-facilites',
-  imports: [ScreenFrame],
-  template: `<app-screen-frame heading="Facilites" [bordered]="false" [translucent]="false" (home)="gotohome()" />`,
+  imports: [ScreenFrame, IonCard, IonCardContent, IonButton, IonIcon],
+  templateUrl: './facilites.page.html',
+  styleUrl: './facilites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FacilitesPage {
+  private readonly api = inject(Api);
   private readonly nav = inject(NavController);
+  private readonly opener = inject(Opener);
+  private readonly settings = inject(APP_SETTINGS);
+
+  protected readonly lookingfor = signal<FacilityRecord[]>([]);
+  protected readonly showcard = signal(false);
+  protected readonly showloader = signal(false);
+
+  constructor() {
+    addIcons({ call, location, mail });
+    this.gettfacilities();
+  }
+
+  gettfacilities(): void {
+    this.showloader.set(true);
+    this.api.gettfacilities().subscribe({
+      next: (reply) => {
+        if (isOk(reply)) {
+          this.lookingfor.set(recordsOf(reply) ?? []);
+          this.showcard.set(true);
+        }
+        this.showloader.set(false);
+      },
+      // This screen has no message of its own: a failure leaves it empty under the frame.
+      error: () => this.showloader.set(false),
+    });
+  }
+
+  /** 1 calls, 2 looks the place up on the map, 3 writes a mail; the screen stays as it is. */
+  opennewwindow(action: number, record: FacilityRecord): void {
+    const url = enquiryLink(action, record, this.settings.mapUrl);
+    if (url !== null) void this.opener.open(url);
+  }
 
   gotohome(): void {
     void this.nav.navigateRoot('/home');

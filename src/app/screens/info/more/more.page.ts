@@ -1,15 +1,59 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCard, IonIcon, IonItem, IonLabel, IonList, IonThumbnail, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { ScreenFrame } from '../../../shell/screen-frame';
+import {
+  BY_AIR,
+  BY_ROAD,
+  BY_TRAIN,
+  MORE_ENTRIES,
+  PRASADAM_COUNTERS,
+  PRASADAM_ROW,
+  TEMPLE_BUSES,
+  TRANSPORT_ROW,
+} from './more-content';
 
 @Component({
   selector: 'app-more',
-  imports: [ScreenFrame],
-  template: `<app-screen-frame heading="More" [bordered]="false" [translucent]="false" (home)="gotohome()" />`,
+  imports: [ScreenFrame, IonCard, IonList, IonItem, IonThumbnail, IonLabel, IonIcon],
+  templateUrl: './more.page.html',
+  styleUrl: './more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MorePage {
   private readonly nav = inject(NavController);
+
+  protected readonly catarray = MORE_ENTRIES;
+  /** The row whose section is open; null while none is. */
+  protected readonly shownGroupq = signal<number | null>(null);
+
+  protected readonly counters = PRASADAM_COUNTERS;
+  protected readonly prasadamRow = PRASADAM_ROW;
+  protected readonly transportRow = TRANSPORT_ROW;
+  protected readonly byRoad = BY_ROAD;
+  protected readonly templeBuses = TEMPLE_BUSES;
+  protected readonly byTrain = BY_TRAIN;
+  protected readonly byAir = BY_AIR;
+
+  constructor() {
+    addIcons({ chevronDownOutline, chevronForwardOutline });
+  }
+
+  /** 0 and 3 lead on, and leave the open section as it is for the way back; 1 and 2 toggle. */
+  showrelateddata(i: number): void {
+    if (i === 0) {
+      void this.nav.navigateForward('/publications');
+    } else if (i === 3) {
+      void this.nav.navigateForward('/contactus');
+    } else if (i === PRASADAM_ROW || i === TRANSPORT_ROW) {
+      this.shownGroupq.set(this.isGroupShownq(i) ? null : i);
+    }
+  }
+
+  isGroupShownq(i: number): boolean {
+    return this.shownGroupq() === i;
+  }
 
   gotohome(): void {
     void this.nav.navigateRoot('/home');

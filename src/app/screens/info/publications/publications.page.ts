@@ -1,15 +1,58 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, NavController } from '@ionic/angular';
+import { Api } from '../../../api/api';
+import { isOk, recordsOf } from '../../../api/numeric';
+import type { PublicationRecord } from '../../../api/records';
+import { ImageFallback } from '../../../shell/image-fallback';
+import { NoData } from '../../../shell/no-data';
+import { Opener } from '../../../shell/opener';
 import { ScreenFrame } from '../../../shell/screen-frame';
 
 @Component({
   selector: 'app-publications',
-  imports: [ScreenFrame],
-  template: `<app-screen-frame heading="Publications" [bordered]="true" [translucent]="true" (home)="gotohome()" />`,
+  imports: [ScreenFrame, NoData, ImageFallback, IonButton],
+  templateUrl: './publications.page.html',
+  styleUrl: './publications.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PublicationsPage {
+  private readonly api = inject(Api);
   private readonly nav = inject(NavController);
+  private readonly opener = inject(Opener);
+
+  protected readonly publicationsdata = signal<PublicationRecord[]>([]);
+  protected readonly showerrorMsg = signal(false);
+  protected readonly showloader = signal(false);
+
+  constructor() {
+    this.getpublicationsdata();
+  }
+
+  getpublicationsdata(): void {
+    this.showloader.set(true);
+    this.api.getpublicationsdata().subscribe({
+      next: (reply) => {
+        if (isOk(reply)) {
+          // A 200 without a list counts as an empty one.
+          const books = recordsOf(reply) ?? [];
+          this.publicationsdata.set(books);
+          this.showerrorMsg.set(books.length === 0);
+        } else {
+          this.showerrorMsg.set(true);
+        }
+        this.showloader.set(false);
+      },
+      error: () => {
+        this.showerrorMsg.set(true);
+        this.showloader.set(false);
+      },
+    });
+  }
+
+  /** The document opens in a browser window of its own; the screen stays as it is. */
+  openpdf(record: PublicationRecord): void {
+    void this.opener.open(record.pdfUrl ?? '');
+  }
 
   gotohome(): void {
     void this.nav.navigateRoot('/home');
