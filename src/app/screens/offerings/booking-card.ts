@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
+import { LAZY_IONIC } from '../../shell/lazy-ionic';
 
 /**
  * The layout of the rooms and Kalyanavedika screens: the temple picture, the screen's own
@@ -7,7 +8,8 @@ import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
  */
 @Component({
   selector: 'app-booking-card',
-  imports: [IonCard, IonCardContent, IonButton],
+  imports: [IonButton],
+  schemas: LAZY_IONIC,
   template: `
     <ion-card class="booking">
       <img class="picture" src="assets/home/temple.svg" alt="Silhouette of mountains" width="360" height="200" />

@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonCard, IonIcon, NavController } from '@ionic/angular';
+import { IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { Opener } from '../../../shell/opener';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { DIRECTORY, PhoneEntry } from './directory';
+import { LAZY_IONIC } from '../../../shell/lazy-ionic';
 
 @Component({
   selector: 'app-contactus',
-  imports: [ScreenFrame, IonCard, IonIcon],
+  imports: [ScreenFrame, IonIcon],
+  schemas: LAZY_IONIC,
   templateUrl: './contactus.page.html',
   styleUrl: './contactus.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

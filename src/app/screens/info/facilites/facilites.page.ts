@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonIcon, NavController } from '@ionic/angular';
+import { IonButton, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
 import { Api } from '../../../api/api';
@@ -9,10 +9,12 @@ import { Opener } from '../../../shell/opener';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { APP_SETTINGS } from '../../../shell/settings';
 import { enquiryLink } from './enquiry-links';
+import { LAZY_IONIC } from '../../../shell/lazy-ionic';
 
 @Component({
   selector: 'app-facilites',
-  imports: [ScreenFrame, IonCard, IonCardContent, IonButton, IonIcon],
+  imports: [ScreenFrame, IonButton, IonIcon],
+  schemas: LAZY_IONIC,
   templateUrl: './facilites.page.html',
   styleUrl: './facilites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonIcon, IonItem, IonLabel, IonList, IonThumbnail, NavController } from '@ionic/angular';
+import { IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { ScreenFrame } from '../../../shell/screen-frame';
@@ -13,10 +13,12 @@ import {
   TEMPLE_BUSES,
   TRANSPORT_ROW,
 } from './more-content';
+import { LAZY_IONIC } from '../../../shell/lazy-ionic';
 
 @Component({
   selector: 'app-more',
-  imports: [ScreenFrame, IonCard, IonList, IonItem, IonThumbnail, IonLabel, IonIcon],
+  imports: [ScreenFrame, IonIcon],
+  schemas: LAZY_IONIC,
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonList, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
+import { LAZY_IONIC } from '../../../shell/lazy-ionic';
 
 export interface DarshanamKind {
   readonly name: string;
@@ -21,7 +22,8 @@ export const DARSHANAMS: readonly DarshanamKind[] = [
 
 @Component({
   selector: 'app-darshanam',
-  imports: [ScreenFrame, IonList, IonItem, OfferLine],
+  imports: [ScreenFrame, OfferLine],
+  schemas: LAZY_IONIC,
   templateUrl: './darshanam.page.html',
   styleUrl: './darshanam.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

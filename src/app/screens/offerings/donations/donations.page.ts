@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonList, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
+import { LAZY_IONIC } from '../../../shell/lazy-ionic';
 
 export interface DonationScheme {
   /** Shown as printed, numbering and trailing blanks included. */
@@ -24,7 +25,8 @@ export const DONATIONS: readonly DonationScheme[] = [
 
 @Component({
   selector: 'app-donations',
-  imports: [ScreenFrame, IonList, IonItem, OfferLine],
+  imports: [ScreenFrame, OfferLine],
+  schemas: LAZY_IONIC,
   templateUrl: './donations.page.html',
   styleUrl: './donations.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

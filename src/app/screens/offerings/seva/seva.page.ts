@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonItem, IonList, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
 import { isNumber, isOk, recordsOf } from '../../../api/numeric';
 import type { NumberLike, SevaRecord } from '../../../api/records';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
+import { LAZY_IONIC } from '../../../shell/lazy-ionic';
 
 /** "₹", the amount as the backend sends it (no formatting), "/-" and a non-breaking space. */
 export function sevaPrice(amount: NumberLike | null | undefined): string {
@@ -14,7 +15,8 @@ export function sevaPrice(amount: NumberLike | null | undefined): string {
 
 @Component({
   selector: 'app-seva',
-  imports: [ScreenFrame, IonList, IonItem, OfferLine],
+  imports: [ScreenFrame, OfferLine],
+  schemas: LAZY_IONIC,
   templateUrl: './seva.page.html',
   styleUrl: './seva.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

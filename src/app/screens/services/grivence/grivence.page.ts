@@ -3,17 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 // Native form controls and segment: Ionic's input, select, textarea and segment, reached through
 // the package index, would all land in the start-up bundle although only this screen uses them.
-import {
-  AlertController,
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonIcon,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { AlertController, IonButton, IonIcon, IonToolbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { imageOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -26,6 +16,7 @@ import { ScreenFrame } from '../../../shell/screen-frame';
 import { Session } from '../../../shell/session';
 import { PhotoPicker } from './photo';
 import { toCard } from './tracking';
+import { LAZY_IONIC } from '../../../shell/lazy-ionic';
 
 export type GrivenceSide = 'newgrivence' | 'trackgrivence';
 
@@ -36,13 +27,10 @@ export type GrivenceSide = 'newgrivence' | 'trackgrivence';
     NoData,
     ReactiveFormsModule,
     IonToolbar,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonButton,
     IonIcon,
   ],
+  schemas: LAZY_IONIC,
   templateUrl: './grivence.page.html',
   styleUrl: './grivence.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
