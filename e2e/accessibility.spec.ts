@@ -41,10 +41,17 @@ const screens: [string, string][] = [
 
 test.describe('accessibility', () => {
   for (const [route, title] of screens) {
-    test(`${route} has no serious accessibility findings`, async ({ page }) => {
+    test(`${route} registers every Ionic element it shows and has no serious accessibility findings`, async ({ page }) => {
       await page.goto(`/${route}`);
       await expect(visiblePage(page).getByText(title, { exact: true }).first()).toBeVisible();
       await page.waitForLoadState('networkidle');
+      // An element nobody registered renders as a bare inline box: no card, no list styling.
+      const undefinedElements = await page.evaluate(() =>
+        [...new Set([...document.querySelectorAll(':not(:defined)')].map((el) => el.localName))].filter((name) =>
+          name.startsWith('ion-'),
+        ),
+      );
+      expect(undefinedElements).toEqual([]);
       expect(await seriousViolations(page)).toEqual([]);
     });
   }

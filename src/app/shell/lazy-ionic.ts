@@ -1,4 +1,3 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
@@ -10,7 +9,8 @@ import { defineCustomElement as defineThumbnail } from '@ionic/core/components/i
 
 // Ionic's Angular wrappers all live in one module, so a wrapper used by any screen lands in the
 // start-up bundle. The cards, lists and items only later screens show are registered here as
-// plain custom elements instead, which keeps them in the chunks of those screens.
+// plain custom elements instead, which keeps them in the chunks of those screens. Import this file
+// for its effect (a named import would be dropped, since schemas vanish from compiled components).
 defineCard();
 defineCardContent();
 defineCardHeader();
@@ -19,6 +19,3 @@ defineItem();
 defineLabel();
 defineList();
 defineThumbnail();
-
-/** Schemas for a screen whose template uses the elements registered above. */
-export const LAZY_IONIC = [CUSTOM_ELEMENTS_SCHEMA];

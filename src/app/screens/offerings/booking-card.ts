@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { LAZY_IONIC } from '../../shell/lazy-ionic';
+// Registers the cards, lists and items this template uses.
+import '../../shell/lazy-ionic';
 
 /**
  * The layout of the rooms and Kalyanavedika screens: the temple picture, the screen's own
@@ -9,7 +10,7 @@ import { LAZY_IONIC } from '../../shell/lazy-ionic';
 @Component({
   selector: 'app-booking-card',
   imports: [IonButton],
-  schemas: LAZY_IONIC,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-card class="booking">
       <img class="picture" src="assets/home/temple.svg" alt="Silhouette of mountains" width="360" height="200" />

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
@@ -9,12 +9,13 @@ import { Opener } from '../../../shell/opener';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { APP_SETTINGS } from '../../../shell/settings';
 import { enquiryLink } from './enquiry-links';
-import { LAZY_IONIC } from '../../../shell/lazy-ionic';
+// Registers the cards, lists and items this template uses.
+import '../../../shell/lazy-ionic';
 
 @Component({
   selector: 'app-facilites',
   imports: [ScreenFrame, IonButton, IonIcon],
-  schemas: LAZY_IONIC,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './facilites.page.html',
   styleUrl: './facilites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

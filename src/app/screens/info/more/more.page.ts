@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -13,12 +13,13 @@ import {
   TEMPLE_BUSES,
   TRANSPORT_ROW,
 } from './more-content';
-import { LAZY_IONIC } from '../../../shell/lazy-ionic';
+// Registers the cards, lists and items this template uses.
+import '../../../shell/lazy-ionic';
 
 @Component({
   selector: 'app-more',
   imports: [ScreenFrame, IonIcon],
-  schemas: LAZY_IONIC,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

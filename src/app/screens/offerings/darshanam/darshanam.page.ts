@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
-import { LAZY_IONIC } from '../../../shell/lazy-ionic';
+// Registers the cards, lists and items this template uses.
+import '../../../shell/lazy-ionic';
 
 export interface DarshanamKind {
   readonly name: string;
@@ -23,7 +24,7 @@ export const DARSHANAMS: readonly DarshanamKind[] = [
 @Component({
   selector: 'app-darshanam',
   imports: [ScreenFrame, OfferLine],
-  schemas: LAZY_IONIC,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './darshanam.page.html',
   styleUrl: './darshanam.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

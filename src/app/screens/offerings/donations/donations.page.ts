@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
-import { LAZY_IONIC } from '../../../shell/lazy-ionic';
+// Registers the cards, lists and items this template uses.
+import '../../../shell/lazy-ionic';
 
 export interface DonationScheme {
   /** Shown as printed, numbering and trailing blanks included. */
@@ -26,7 +27,7 @@ export const DONATIONS: readonly DonationScheme[] = [
 @Component({
   selector: 'app-donations',
   imports: [ScreenFrame, OfferLine],
-  schemas: LAZY_IONIC,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './donations.page.html',
   styleUrl: './donations.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
 import { isNumber, isOk, recordsOf } from '../../../api/numeric';
@@ -6,7 +6,8 @@ import type { NumberLike, SevaRecord } from '../../../api/records';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
-import { LAZY_IONIC } from '../../../shell/lazy-ionic';
+// Registers the cards, lists and items this template uses.
+import '../../../shell/lazy-ionic';
 
 /** "₹", the amount as the backend sends it (no formatting), "/-" and a non-breaking space. */
 export function sevaPrice(amount: NumberLike | null | undefined): string {
@@ -16,7 +17,7 @@ export function sevaPrice(amount: NumberLike | null | undefined): string {
 @Component({
   selector: 'app-seva',
   imports: [ScreenFrame, OfferLine],
-  schemas: LAZY_IONIC,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './seva.page.html',
   styleUrl: './seva.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 // Native form controls and segment: Ionic's input, select, textarea and segment, reached through
@@ -16,7 +16,8 @@ import { ScreenFrame } from '../../../shell/screen-frame';
 import { Session } from '../../../shell/session';
 import { PhotoPicker } from './photo';
 import { toCard } from './tracking';
-import { LAZY_IONIC } from '../../../shell/lazy-ionic';
+// Registers the cards, lists and items this template uses.
+import '../../../shell/lazy-ionic';
 
 export type GrivenceSide = 'newgrivence' | 'trackgrivence';
 
@@ -30,7 +31,7 @@ export type GrivenceSide = 'newgrivence' | 'trackgrivence';
     IonButton,
     IonIcon,
   ],
-  schemas: LAZY_IONIC,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './grivence.page.html',
   styleUrl: './grivence.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
