@@ -29,6 +29,12 @@ export class FacilitesPage {
   protected readonly lookingfor = signal<FacilityRecord[]>([]);
   protected readonly showcard = signal(false);
   protected readonly showloader = signal(false);
+  // The three enquiry buttons, left to right, with the action number each hands to opennewwindow.
+  protected readonly actions = [
+    { number: 1, icon: 'call', label: 'Call' },
+    { number: 2, icon: 'location', label: 'Location' },
+    { number: 3, icon: 'mail', label: 'Mail' },
+  ] as const;
 
   constructor() {
     addIcons({ call, location, mail });
