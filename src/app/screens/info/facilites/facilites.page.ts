@@ -8,7 +8,7 @@ import type { FacilityRecord } from '../../../api/records';
 import { Opener } from '../../../shell/opener';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { APP_SETTINGS } from '../../../shell/settings';
-import { enquiryLink } from './enquiry-links';
+import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
 // Registers the cards, lists and items this template uses.
 import '../../../shell/lazy-ionic';
 
@@ -29,11 +29,11 @@ export class FacilitesPage {
   protected readonly lookingfor = signal<FacilityRecord[]>([]);
   protected readonly showcard = signal(false);
   protected readonly showloader = signal(false);
-  // The three enquiry buttons, left to right, with the action number each hands to opennewwindow.
+  // The three enquiry buttons, left to right.
   protected readonly actions = [
-    { number: 1, icon: 'call', label: 'Call' },
-    { number: 2, icon: 'location', label: 'Location' },
-    { number: 3, icon: 'mail', label: 'Mail' },
+    { number: CALL, icon: 'call', label: 'Call' },
+    { number: LOCATION, icon: 'location', label: 'Location' },
+    { number: MAIL, icon: 'mail', label: 'Mail' },
   ] as const;
 
   constructor() {
