@@ -96,6 +96,22 @@ describe('Api', () => {
     await expect(result).rejects.toBeTruthy();
   });
 
+  it('gives up on a backend that does not answer within the timeout, and not before', async () => {
+    vi.useFakeTimers();
+    try {
+      let outcome = 'pending';
+      api.gettfacilities().subscribe({ next: () => (outcome = 'reply'), error: () => (outcome = 'failed') });
+      const req = http.expectOne(BASE + '/gettfacilities');
+      vi.advanceTimersByTime(TEST_SETTINGS.requestTimeoutMs - 1);
+      expect(outcome).toBe('pending');
+      vi.advanceTimersByTime(1);
+      expect(outcome).toBe('failed');
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the three home requests independent: each reply arrives on its own, in any order', () => {
     const got: string[] = [];
     api.gettfacilities().subscribe(() => got.push('facilities'));
