@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 @Component({
   selector: 'app-no-data',
-  template: `<h4 class="no-data" role="status">No data found</h4>`,
+  // Announced when it appears, while staying a heading for screen readers.
+  template: `<div role="status"><h4 class="no-data">No data found</h4></div>`,
   styles: `
     .no-data {
       margin: 16px 0 0;
