@@ -6,7 +6,7 @@ import * as sample from './sample-data';
 export type Db = Database.Database;
 
 /** Bump when the schema or the sample data change: an older file is then reseeded. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 // STRICT tables; `ANY` columns keep a number or a text exactly as stored,
 // because the app receives some fields either way.
@@ -103,23 +103,27 @@ CREATE TABLE announcements (
 ) STRICT;
 `;
 
-/** Adds whole years the way the app steps through a card's periods: 29 Feb lands on 1 Mar. */
-function addYears(isoDate: string, years: number): Date {
-  const d = new Date(`${isoDate}T00:00:00Z`);
-  return new Date(Date.UTC(d.getUTCFullYear() + years, d.getUTCMonth(), d.getUTCDate()));
+const DAY_MS = 86_400_000;
+
+/** One year on from a UTC day, as the app steps its cursor: from 29 February it lands on 1 March. */
+function oneYearOn(d: Date): Date {
+  return new Date(Date.UTC(d.getUTCFullYear() + 1, d.getUTCMonth(), d.getUTCDate()));
 }
 
 function isoDay(d: Date): string {
   return d.toISOString().slice(0, 10);
 }
 
-/** The card's one-year periods, from its first day up to its last. */
+/**
+ * The card's one-year periods, from its first day up to its last. Each starts a year after the
+ * one before, not k years after the first day, or a 29 February start would drift from the app.
+ */
 export function yearlyPeriods(validFrom: string, validTo: string): { from: string; to: string }[] {
   const periods: { from: string; to: string }[] = [];
-  for (let k = 0; isoDay(addYears(validFrom, k)) < validTo; k++) {
-    const start = addYears(validFrom, k);
-    const end = new Date(addYears(validFrom, k + 1).getTime() - 86_400_000);
-    periods.push({ from: isoDay(start), to: isoDay(end) });
+  for (let start = new Date(`${validFrom}T00:00:00Z`); isoDay(start) < validTo; ) {
+    const next = oneYearOn(start);
+    periods.push({ from: isoDay(start), to: isoDay(new Date(next.getTime() - DAY_MS)) });
+    start = next;
   }
   return periods;
 }

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { post, record, startTestServer, type TestServer } from './helpers';
 import { NOT_REGISTERED } from '../src/routes';
+import { yearlyPeriods } from '../src/db';
 import type { JsonObject } from '../src/http';
 
 let srv: TestServer;
@@ -228,6 +229,25 @@ describe('privileges', () => {
     const usage = await Promise.all(periods.map(([f, t]) => used(f, t)));
     for (const u of usage) assert.equal(u.length, 5);
     assert.equal(new Set(usage.map((u) => JSON.stringify(u))).size, usage.length);
+  });
+
+  test('the seeded periods step a year from the one before, as the app does', () => {
+    const cases: [string, string, [string, string][]][] = [
+      ['2022-08-01', '2025-07-31', [['2022-08-01', '2023-07-31'], ['2023-08-01', '2024-07-31'], ['2024-08-01', '2025-07-31']]],
+      // From 29 February the step lands on 1 March, and every later period starts on 1 March too.
+      ['2020-02-29', '2025-02-28', [
+        ['2020-02-29', '2021-02-28'],
+        ['2021-03-01', '2022-02-28'],
+        ['2022-03-01', '2023-02-28'],
+        ['2023-03-01', '2024-02-29'],
+        ['2024-03-01', '2025-02-28'],
+      ]],
+      // The last period may run past the card's last day.
+      ['2024-01-15', '2025-06-30', [['2024-01-15', '2025-01-14'], ['2025-01-15', '2026-01-14']]],
+    ];
+    for (const [from, to, expected] of cases) {
+      assert.deepEqual(yearlyPeriods(from, to).map((p) => [p.from, p.to]), expected, `${from}..${to}`);
+    }
   });
 
   test('no period, a period outside the card or an unknown card gives an empty table', async () => {

@@ -1,11 +1,15 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import net from 'node:net';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { get, post, record, request, startTestServer, tempDir, type TestServer } from './helpers';
-import type { JsonObject } from '../src/http';
+import { MAX_BODY_BYTES, type JsonObject } from '../src/http';
+import { DEFAULT_MEDIA_DIR } from '../src/media';
+import { renderPdf } from '../src/pdf';
+import { publications } from '../src/sample-data';
 
 let srv: TestServer;
 before(async () => {
@@ -148,6 +152,34 @@ describe('errors', () => {
     assert.deepEqual(srv.errors, []);
   });
 
+  test('a request node cannot parse still gets an envelope, and the server goes on', async () => {
+    const sendRaw = (raw: string): Promise<string> =>
+      new Promise((resolve, reject) => {
+        const socket = net.connect(srv.port, '127.0.0.1', () => socket.end(raw));
+        let out = '';
+        socket.setEncoding('latin1');
+        socket.on('data', (c: string) => (out += c));
+        socket.on('close', () => resolve(out));
+        socket.on('error', reject);
+      });
+    const cases: [string, number][] = [
+      ['NOT HTTP AT ALL\r\n\r\n', 400],
+      ['POST /nodeapp/gettsevas HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n{}', 400],
+      ['POST /nodeapp/gettsevas HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n{}', 400],
+      [`GET /nodeapp/gettfacilities HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ];
+    for (const [raw, status] of cases) {
+      const reply = await sendRaw(raw);
+      const label = raw.slice(0, 60);
+      assert.match(reply, new RegExp(`^HTTP/1\\.1 ${status} `), label);
+      assert.match(reply, /\r\ncontent-type: application\/json/i, label);
+      const env = JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4));
+      assert.equal(env.status, status, label);
+      assert.deepEqual(env.data, [], label);
+    }
+    assert.equal((await get(srv.port, 'getgrvnctypes')).status, 200, 'still serving');
+  });
+
   test('a failing handler answers a 500 envelope and logs one line', async () => {
     const own = await startTestServer();
     try {
@@ -170,7 +202,7 @@ describe('body size', () => {
   const big = Buffer.alloc(21 * 1024 * 1024, 'a');
 
   /** Sends the body and takes the first answer; the server may cut the upload short. */
-  function sendBig(chunked: boolean): Promise<{ status: number; text: string }> {
+  function sendBig(body: Buffer, chunked: boolean): Promise<{ status: number; text: string }> {
     return new Promise((resolve, reject) => {
       const req = http.request(
         {
@@ -179,7 +211,9 @@ describe('body size', () => {
           method: 'POST',
           path: '/nodeapp/postappGrievanceData',
           agent: false,
-          headers: chunked ? { 'Transfer-Encoding': 'chunked' } : { 'Content-Length': big.length },
+          headers: chunked
+            ? { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' }
+            : { 'Content-Type': 'application/json', 'Content-Length': body.length },
         },
         (res) => {
           let text = '';
@@ -190,19 +224,40 @@ describe('body size', () => {
         },
       );
       req.on('error', (err) => reject(err));
-      for (let at = 0; at < big.length; at += 1024 * 1024) req.write(big.subarray(at, at + 1024 * 1024));
+      for (let at = 0; at < body.length; at += 1024 * 1024) req.write(body.subarray(at, at + 1024 * 1024));
       req.end();
     });
   }
 
   for (const chunked of [false, true]) {
     test(`a 21 MB body ${chunked ? 'streamed in chunks' : 'with its length declared'} is a 413 and the server goes on`, async () => {
-      const res = await sendBig(chunked);
+      const res = await sendBig(big, chunked);
       assert.equal(res.status, 413);
       assert.deepEqual(JSON.parse(res.text), { status: 413, msg: 'Request body too large', data: [] });
       assert.equal((await post(srv.port, 'getmarqueedata', {})).status, 200);
     });
   }
+
+  /** A grievance whose Base64 photo pads the JSON body to exactly `bytes`. */
+  function grievanceOf(bytes: number): Buffer {
+    const head = '{"gr_type":"Others","c_name":"Boundary","c_phone":"9012345678","c_remarks":"big photo","imageUrl":"';
+    const tail = '"}';
+    return Buffer.from(head + 'A'.repeat(bytes - head.length - tail.length) + tail);
+  }
+
+  test('a photo body of exactly the limit is filed; one byte more is a 413, declared or streamed', async () => {
+    for (const chunked of [false, true]) {
+      for (const [bytes, status] of [
+        [MAX_BODY_BYTES, 200],
+        [MAX_BODY_BYTES + 1, 413],
+      ]) {
+        const res = await sendBig(grievanceOf(bytes), chunked);
+        const label = `${bytes} bytes${chunked ? ', chunked' : ''}`;
+        assert.equal(res.status, status === 200 ? 200 : 413, label);
+        assert.equal(JSON.parse(res.text).status, status, label);
+      }
+    }
+  });
 });
 
 describe('CORS', () => {
@@ -262,6 +317,13 @@ describe('media', () => {
       assert.equal(res.headers['cache-control'], 'public, max-age=3600');
       assert.ok(res.text.startsWith('%PDF-1.'));
       assert.ok(res.text.includes(`(${book.bookname})`), 'the title is on the page');
+    }
+  });
+
+  test('the shipped PDFs are what the sample data renders', () => {
+    // The server writes a document only when it is missing, so an edited text would never reach a stale file.
+    for (const p of publications) {
+      assert.ok(fs.readFileSync(path.join(DEFAULT_MEDIA_DIR, p.file)).equals(renderPdf(p.pdf)), p.file);
     }
   });
 
