@@ -52,20 +52,25 @@ test.describe('information screens', () => {
     await expect(screen.locator('.facility')).toHaveCount(data.length);
   });
 
-  test('More keeps Transport open across a visit to Publications', async ({ page }) => {
+  test('More keeps Transport open across a visit to Publications and to Contact Us', async ({ page }) => {
     await openMore(page);
     const more = visiblePage(page);
     await more.getByText('Transport', { exact: true }).click();
     await expect(more.locator('.section.transport')).toBeVisible();
     await expect(more.locator('.transport .block-heading')).toHaveText(['1) By Road:', '2) By Train:', '3) By Air:']);
 
-    await more.getByText('Publications', { exact: true }).click();
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Publications');
-    await visiblePage(page).locator('ion-back-button').click();
+    for (const [entry, title] of [
+      ['Publications', 'Publications'],
+      ['Enquiry', 'Contact Us'],
+    ]) {
+      await visiblePage(page).getByText(entry, { exact: true }).click();
+      await expect(visiblePage(page).locator('ion-title')).toHaveText(title);
+      await visiblePage(page).locator('ion-back-button').click();
 
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('More');
-    await expect(visiblePage(page).locator('.section.transport')).toBeVisible();
-    await expect(visiblePage(page).locator('.section')).toHaveCount(1);
+      await expect(visiblePage(page).locator('ion-title')).toHaveText('More');
+      await expect(visiblePage(page).locator('.section.transport')).toBeVisible();
+      await expect(visiblePage(page).locator('.section')).toHaveCount(1);
+    }
   });
 
   test('Publications lists the books; "Download " opens the document in a window of its own', async ({ page }) => {

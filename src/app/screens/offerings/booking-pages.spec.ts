@@ -29,7 +29,8 @@ describe.each([
     ]);
     expect(text(fixture, 'ion-card .description')).toMatch(paragraph);
     const book = all(fixture, 'ion-button.book-now');
-    expect(book.map((b) => [b.textContent?.trim(), b.querySelector('img')?.getAttribute('src')])).toEqual([
+    // The caption is exactly "Book Now", without the blank the offering rows' "Book " has.
+    expect(book.map((b) => [b.textContent, b.querySelector('img')?.getAttribute('src')])).toEqual([
       ['Book Now', 'assets/home/morearrow.svg'],
     ]);
     expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);

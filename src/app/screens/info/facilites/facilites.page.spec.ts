@@ -118,6 +118,16 @@ describe('FacilitesPage', () => {
     expect(text(fixture, 'ion-content').trim()).toBe('');
   });
 
+  it('shows a card for each record among nulls, and its buttons act on that record', async () => {
+    const fixture = await render(FacilitesPage);
+    reply('/gettfacilities', { status: 200, data: [null, RECORDS[1], null] });
+    await fixture.whenStable();
+    const cards = all(fixture, '.facility');
+    expect(cards.map((c) => c.querySelector('.name')?.textContent)).toEqual(['cloak room']);
+    clickAction(cards[0], 'call');
+    expect(TestBed.inject(FakeOpener).opened).toEqual(['tel:+919000000102']);
+  });
+
   it.each([
     ['an empty list', []],
     ['no list at all', undefined],

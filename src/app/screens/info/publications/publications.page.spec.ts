@@ -84,6 +84,7 @@ describe('PublicationsPage', () => {
     it.each([
       ['an empty list', () => reply('/getpublicationsdata', { status: 200, data: [] })],
       ['a 200 without a list', () => reply('/getpublicationsdata', { status: 200, msg: 'ok' })],
+      ['a list of nulls', () => reply('/getpublicationsdata', { status: 200, data: [null, null] })],
       ['a status 500 in the envelope', () => reply('/getpublicationsdata', { status: 500, data: BOOKS })],
       ['an HTTP 500', () => reply('/getpublicationsdata', { status: 200, data: BOOKS }, 500)],
       ['an unreachable backend', () => failNetwork('/getpublicationsdata')],
@@ -94,6 +95,14 @@ describe('PublicationsPage', () => {
       expect(text(fixture, 'app-no-data')).toBe('No data found');
       expect(all(fixture, '.publication')).toHaveLength(0);
       expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
+    });
+
+    it('shows the records of a list that also holds nulls', async () => {
+      const fixture = await loaded({ status: 200, data: [null, BOOKS[1]] });
+      expect(all(fixture, '.publication .title').map((t) => t.textContent)).toEqual(['Hymns of the Hill']);
+      expect(all(fixture, 'app-no-data')).toHaveLength(0);
+      all(fixture, '.publication .download')[0].click();
+      expect(TestBed.inject(FakeOpener).opened).toEqual(['https://docs.test/2.pdf']);
     });
 
     it('replaces a cover that does not load by the fallback, leaving the row as it was', async () => {

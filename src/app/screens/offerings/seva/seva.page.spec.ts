@@ -95,6 +95,7 @@ describe('SevaPage', () => {
       ['text one'],
     ],
     ['an empty list', [], [], []],
+    ['records among nulls', [null, { seva_nm: 'A', seva_type: 0 }, null, { seva_nm: 'P', seva_type: 1 }], ['A'], ['P']],
   ])('groups %s by seva_type, keeping reply order in each group', async (_name, data, pratyaksha, paroksha) => {
     const fixture = await loaded({ status: 200, data });
     expect(groups(fixture)).toEqual([
