@@ -1,4 +1,4 @@
-import { isNumber, isOk, numericValue } from './numeric';
+import { isNumber, isOk, numericValue, recordsOf } from './numeric';
 
 describe('numeric comparisons of backend fields', () => {
   it.each([
@@ -35,5 +35,19 @@ describe('numeric comparisons of backend fields', () => {
     [null, false],
   ])('isOk(%j) is %s', (reply, expected) => {
     expect(isOk(reply as never)).toBe(expected);
+  });
+});
+
+describe('records of a reply', () => {
+  it.each([
+    [[{ a: 1 }, { a: 2 }], [{ a: 1 }, { a: 2 }]],
+    [[null, { a: 1 }, 5, 'x', [], { a: 2 }], [{ a: 1 }, { a: 2 }]],
+    [[], []],
+    [{ a: 1 }, null],
+    ['[]', null],
+    [null, null],
+    [undefined, null],
+  ])('data %j gives %j', (data, expected) => {
+    expect(recordsOf({ status: 200, data })).toEqual(expected);
   });
 });

@@ -23,7 +23,11 @@ export function isOk(reply: Envelope<unknown> | null | undefined): boolean {
   return isNumber(reply?.status, 200);
 }
 
-/** The records of a reply, or null when its data is not a list. */
+/**
+ * The records of a reply, or null when its data is not a list. An element that is no object
+ * (null, a number, a text) is no record: it is left out instead of breaking the screen that reads it.
+ */
 export function recordsOf<T>(reply: Envelope<T>): T[] | null {
-  return Array.isArray(reply.data) ? (reply.data as T[]) : null;
+  if (!Array.isArray(reply.data)) return null;
+  return (reply.data as unknown[]).filter((r): r is T => typeof r === 'object' && r !== null && !Array.isArray(r));
 }

@@ -46,8 +46,7 @@ export class FacilitesPage {
     this.api.gettfacilities().subscribe({
       next: (reply) => {
         if (isOk(reply)) {
-          // A null in the list is no facility: it gets no card rather than breaking the others.
-          this.lookingfor.set((recordsOf(reply) ?? []).filter((r) => typeof r === 'object' && r !== null));
+          this.lookingfor.set(recordsOf(reply) ?? []);
           this.showcard.set(true);
         }
         this.showloader.set(false);

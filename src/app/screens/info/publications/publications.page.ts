@@ -33,8 +33,8 @@ export class PublicationsPage {
     this.api.getpublicationsdata().subscribe({
       next: (reply) => {
         if (isOk(reply)) {
-          // A 200 without a list counts as an empty one; a null in the list is no book.
-          const books = (recordsOf(reply) ?? []).filter((r) => typeof r === 'object' && r !== null);
+          // A 200 without a list counts as an empty one.
+          const books = recordsOf(reply) ?? [];
           this.publicationsdata.set(books);
           this.showerrorMsg.set(books.length === 0);
         } else {

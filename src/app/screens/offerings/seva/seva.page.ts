@@ -49,8 +49,7 @@ export class SevaPage {
       next: (reply) => {
         const records = isOk(reply) ? recordsOf(reply) : null;
         if (records) {
-          // A null in the list is no seva, and reading its seva_type would break the whole screen.
-          this.sevasarray.set(records.filter((r) => typeof r === 'object' && r !== null));
+          this.sevasarray.set(records);
           this.showdata.set(true);
         }
         this.showloader.set(false);
