@@ -72,6 +72,26 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('the mobile field takes only what the key filter admits, ten digits at most', async ({ page }) => {
+    await openHome(page);
+    await openTile(page, 'Grievance');
+    const mobile = loginModal(page).getByPlaceholder('Mobile No');
+    // 5 cannot start a number, letters and signs never enter
+    await mobile.pressSequentially('5a+ 98765');
+    await expect(mobile).toHaveValue('98765');
+    // only an empty field checks the first digit, wherever the caret is
+    for (let i = 0; i < 5; i++) await mobile.press('ArrowLeft');
+    await mobile.press('1');
+    await expect(mobile).toHaveValue('198765');
+    await mobile.press('ControlOrMeta+a');
+    await mobile.press('Backspace');
+    await expect(mobile).toHaveValue('');
+    await mobile.pressSequentially('58');
+    await expect(mobile).toHaveValue('8');
+    await mobile.pressSequentially('1234567890');
+    await expect(mobile).toHaveValue('8123456789');
+  });
+
   test('an unknown number gets the backend\'s message and stays in the mobile stage', async ({ page }) => {
     await openHome(page);
     await openTile(page, 'Donor Card');

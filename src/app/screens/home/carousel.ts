@@ -9,8 +9,11 @@ const ARROW_STYLES = `
   .swiper-button-next { right: 6px; }
   .swiper-button-prev svg, .swiper-button-next svg { width: 14px; height: 14px; fill: currentColor; }
   .swiper-button-prev svg { transform: rotate(180deg); }
-  /* The arrows stay fully visible at either end; there they simply do nothing. */
-  .swiper-button-disabled { opacity: 1; pointer-events: none; }
+  /* The arrows stay fully visible at either end; there they simply do nothing. They keep taking
+     the tap, or it would fall through to the player beneath and start the video. */
+  .swiper-button-prev.swiper-button-disabled, .swiper-button-next.swiper-button-disabled {
+    opacity: 1; pointer-events: auto; cursor: default;
+  }
 `;
 
 export async function startCarousel(el: HTMLElement): Promise<void> {

@@ -23,5 +23,9 @@ export function tickerItems(texts: readonly (string | undefined)[]): string[] {
 
 /** Player address of a video; the id stays one path segment whatever the backend sends. */
 export function playerAddress(videoUrl: string, videoId: string | undefined): string {
-  return `${videoUrl}/embed/${encodeURIComponent(videoId ?? '')}`;
+  let segment = encodeURIComponent(videoId ?? '');
+  // URL parsers read "." and ".." (and their %2E forms) as steps up the path, so encoding alone
+  // would let such an id leave /embed/; escaped twice, it stays an id the player does not know.
+  if (segment === '.' || segment === '..') segment = segment.replaceAll('.', '%252E');
+  return `${videoUrl}/embed/${segment}`;
 }

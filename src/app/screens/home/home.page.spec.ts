@@ -119,6 +119,33 @@ describe('HomePage', () => {
     expect(all(fixture, '.facility-name img, .ticker-track b b')).toHaveLength(0);
   });
 
+  it('skips list entries that are no record, and shows the records around them', async () => {
+    const fixture = await open();
+    answerAll(
+      { status: 200, data: [null, { facility_nm: 'Rooms' }, 7] },
+      { status: 200, data: [null, 'abc', { video_id: 'v1' }] },
+      { status: 200, data: [{ scroller: 'A' }, null, { scroller: 'B' }] },
+    );
+    await fixture.whenStable();
+    expect(all(fixture, '.facility-name').map((e) => e.textContent)).toEqual(['Rooms']);
+    expect(all(fixture, 'iframe').map((f) => f.getAttribute('src'))).toEqual([`${TEST_SETTINGS.videoUrl}/embed/v1`]);
+    expect(text(fixture, '.ticker-track')).toBe('1)\u00a0A\u00a02)\u00a0B\u00a0');
+  });
+
+  it('closes with the about text of nine sentences and about 120 words, "More " and two empty lines', async () => {
+    const fixture = await open();
+    answerAll({ status: 200, data: [] }, { status: 200, data: [] }, { status: 200, data: [] });
+    await fixture.whenStable();
+    const about = text(fixture, '.about-text').trim();
+    expect(about.split(/(?<=\.)\s+/)).toHaveLength(9);
+    const words = about.split(/\s+/).length;
+    expect(words).toBeGreaterThanOrEqual(110);
+    expect(words).toBeLessThanOrEqual(130);
+    expect(text(fixture, '.more-button')).toBe('More ');
+    const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content');
+    expect(Array.from(content?.children ?? []).slice(-2).map((e) => e.tagName)).toEqual(['BR', 'BR']);
+  });
+
   it('opens every facility card and the eight tiles by forward navigation, in tile order', async () => {
     const fixture = await open();
     answerAll({ status: 200, data: [{ facility_nm: 'A' }, { facility_nm: 'B' }, { facility_nm: 'C' }] }, { status: 200, data: [] }, { status: 200, data: [] });

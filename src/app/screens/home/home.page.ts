@@ -140,6 +140,7 @@ export class HomePage implements ViewWillEnter {
   }
 }
 
+/** The records of a successful reply, or none. */
 function acceptedList<T>(reply: Envelope<T>): T[] {
   return (isOk(reply) && recordsOf(reply)) || [];
 }

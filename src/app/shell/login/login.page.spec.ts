@@ -85,6 +85,9 @@ describe('LoginPage', () => {
   describe('mobile stage', () => {
     it('shows the message only from the first "Get OTP" on, sends nothing for 9 digits, and hides it at the 10th', async () => {
       const fixture = await open(true);
+      const mobile = el<HTMLInputElement>(fixture, '.mobile');
+      // the telephone keypad, and no 11th character
+      expect([mobile?.type, mobile?.getAttribute('inputmode'), mobile?.maxLength]).toEqual(['tel', 'tel', 10]);
       await type(fixture, '.mobile', '987654321');
       expect(el(fixture, '.error')).toBeNull();
 
