@@ -59,6 +59,7 @@ export class HomePage implements ViewWillEnter {
   protected readonly marqueedata = signal<AnnouncementRecord[]>([]);
   protected readonly categories = CATEGORIES;
   protected readonly login_status = signal<string | null>(null);
+  protected readonly videosPending = signal(true);
   protected readonly ticker = computed(() => tickerItems(this.marqueedata().map((m) => m.scroller)));
 
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
@@ -88,7 +89,8 @@ export class HomePage implements ViewWillEnter {
 
   getyoutubevideosdata(): void {
     this.api.getyoutubevideosdata().subscribe({
-      next: (reply) =>
+      next: (reply) => {
+        this.videosPending.set(false);
         this.slidervideos.set(
           acceptedList(reply).map((video) => ({
             ...video,
@@ -97,8 +99,9 @@ export class HomePage implements ViewWillEnter {
               playerAddress(this.settings.videoUrl, video.video_id),
             ),
           })),
-        ),
-      error: () => undefined,
+        );
+      },
+      error: () => this.videosPending.set(false),
     });
   }
 
