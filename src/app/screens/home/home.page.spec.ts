@@ -106,6 +106,26 @@ describe('HomePage', () => {
     expect(frames[0].hasAttribute('allowfullscreen')).toBe(true);
   });
 
+  it('makes a video player only for the slides up to one past the furthest reached', async () => {
+    const fixture = await open();
+    answerAll({ status: 200, data: [] }, {
+      status: 200,
+      data: [{ video_id: 'a' }, { video_id: 'b' }, { video_id: 'c' }, { video_id: 'd' }],
+    }, { status: 200, data: [] });
+    await fixture.whenStable();
+    const players = () => all(fixture, 'swiper-slide iframe').map((f) => f.getAttribute('src')?.split('/').pop());
+    expect(all(fixture, 'swiper-slide')).toHaveLength(4);
+    expect(players()).toEqual(['a', 'b']);
+    const carousel = (fixture.nativeElement as HTMLElement).querySelector('swiper-container') as HTMLElement;
+    carousel.dispatchEvent(new CustomEvent('swiperslidechange', { detail: [{ activeIndex: 2 }] }));
+    await fixture.whenStable();
+    expect(players()).toEqual(['a', 'b', 'c', 'd']);
+    // going back keeps the players already made
+    carousel.dispatchEvent(new CustomEvent('swiperslidechange', { detail: [{ activeIndex: 0 }] }));
+    await fixture.whenStable();
+    expect(players()).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it('shows backend texts as text, never as markup', async () => {
     const fixture = await open();
     answerAll(

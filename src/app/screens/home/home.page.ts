@@ -60,6 +60,8 @@ export class HomePage implements ViewWillEnter {
   protected readonly categories = CATEGORIES;
   protected readonly login_status = signal<string | null>(null);
   protected readonly videosPending = signal(true);
+  /** The furthest slide the devotee has reached in the carousel. */
+  protected readonly furthestSlide = signal(0);
   protected readonly ticker = computed(() => tickerItems(this.marqueedata().map((m) => m.scroller)));
 
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
@@ -110,6 +112,11 @@ export class HomePage implements ViewWillEnter {
       next: (reply) => this.marqueedata.set(acceptedList(reply)),
       error: () => undefined,
     });
+  }
+
+  protected slideReached(event: Event): void {
+    const index = (event as CustomEvent<[{ activeIndex: number }]>).detail?.[0]?.activeIndex ?? 0;
+    this.furthestSlide.update((furthest) => Math.max(furthest, index));
   }
 
   gotopage(route: string): void {
