@@ -92,6 +92,15 @@ test.describe('login', () => {
     await expect(mobile).toHaveValue('8123456789');
   });
 
+  test('opening a login-only address without a login shows home under the login modal', async ({ page }) => {
+    await page.goto('/donorcard');
+    await expect(loginModal(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeAttached();
+    await loginModal(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('app-home .tile').first()).toBeVisible();
+  });
+
   test('an unknown number gets the backend\'s message and stays in the mobile stage', async ({ page }) => {
     await openHome(page);
     await openTile(page, 'Donor Card');

@@ -45,6 +45,7 @@ describe('LoginGuard', () => {
     'with login_status %s refuses at once and presents a new login view as the modal "pvmodal"',
     async (status) => {
       if (status !== 'absent') await login(status);
+      await TestBed.inject(Router).navigateByUrl('/more');
       // The modal never closes here: the answer must not wait for it.
       await expect(TestBed.inject(LoginGuard).canActivate()).resolves.toBe(false);
       await vi.waitFor(() => expect(modal.present).toHaveBeenCalledOnce());
@@ -76,6 +77,13 @@ describe('LoginGuard', () => {
       await new Promise((resolve) => setTimeout(resolve));
       expect(navigations).not.toHaveBeenCalled();
       expect(router.url).toBe('/more');
+    });
+
+    it('starting the app on it without a login shows home under the modal, not an empty window', async () => {
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl(path);
+      expect(router.url).toBe('/home');
+      await vi.waitFor(() => expect(modal.present).toHaveBeenCalledOnce());
     });
 
     it('opens once logged in', async () => {

@@ -1,22 +1,25 @@
 import { Injectable, inject } from '@angular/core';
+import { Router, UrlTree } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Session } from './session';
 
 /**
  * Stands before the login-only screens. Without a login it opens the login modal over the shown
  * screen and refuses the navigation; once the modal closes nothing navigates, so the devotee
- * taps the tile again.
+ * taps the tile again. When the app starts on such a screen (a reload, a typed address) there is no
+ * screen to stay on, so the modal opens over home instead of over an empty window.
  */
 @Injectable({ providedIn: 'root' })
 export class LoginGuard {
   private readonly session = inject(Session);
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
 
-  async canActivate(): Promise<boolean> {
+  async canActivate(): Promise<boolean | UrlTree> {
     if (await this.session.isLoggedIn()) return true;
     // Not awaited: the navigation is refused now, not when the modal closes.
     void this.openmodal();
-    return false;
+    return this.router.navigated ? false : this.router.parseUrl('/home');
   }
 
   async openmodal(): Promise<void> {
