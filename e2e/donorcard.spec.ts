@@ -35,6 +35,11 @@ test.describe('donor card', () => {
       expect(type).not.toBe('');
       expect(Number(remaining)).toBe(Number(tot) - Number(used));
     }
+
+    // The card holds no control, so the table is the keyboard's way into the page to scroll it.
+    await screen.getByRole('button', { name: 'Home' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(screen.getByRole('region', { name: 'Privileges' })).toBeFocused();
   });
 
   test('a devotee with no donor card is told "DVC Not Available." and lands on home for good', async ({ page }) => {

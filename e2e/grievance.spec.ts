@@ -84,4 +84,40 @@ test.describe('grievance', () => {
     await expect(screen.locator('ion-card.grievance .status-line', { hasText: 'Your Grievance was solved' }).first()).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('the sides work from the keyboard: arrows only move the focus, and every Enter on "Track Grievance" reloads', async ({ page }) => {
+    await page.goto('/');
+    await login(page);
+    const screen = visiblePage(page);
+    const tracked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/nodeapp/getgrstatusbyphnData')) tracked.push(r.postData() ?? '');
+    });
+    const newSide = screen.getByRole('tab', { name: 'New Grievance' });
+    const trackSide = screen.getByRole('tab', { name: 'Track Grievance' });
+    await expect(newSide).toHaveAttribute('aria-selected', 'true');
+
+    await newSide.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(trackSide).toBeFocused();
+    await expect(screen.locator('form.filing')).toBeVisible();
+    expect(tracked).toEqual([]);
+
+    for (const expected of [1, 2]) {
+      const replied = page.waitForResponse((r) => r.url().endsWith('/nodeapp/getgrstatusbyphnData'));
+      await page.keyboard.press('Enter');
+      await replied;
+      await expect(screen.locator('app-loading-overlay')).toHaveCount(0);
+      expect(tracked).toHaveLength(expected);
+    }
+    expect(tracked[0]).toBe('{"grno":"9876543210"}');
+    await expect(trackSide).toHaveAttribute('aria-selected', 'true');
+    await expect(screen.getByRole('tabpanel', { name: 'Track Grievance' }).locator('ion-card.grievance').first()).toBeVisible();
+
+    await page.keyboard.press('Home');
+    await expect(newSide).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(screen.getByRole('tabpanel', { name: 'New Grievance' }).locator('#c_phone')).toHaveValue('9876543210');
+    expect(tracked).toHaveLength(2);
+  });
 });

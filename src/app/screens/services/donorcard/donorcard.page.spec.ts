@@ -198,6 +198,19 @@ describe('DonorcardPage', () => {
     expect([text(fixture, '.valid-from'), text(fixture, '.valid-to')]).toEqual(shown);
   });
 
+  it('passes over list elements that are no record, at the link and at the card', async () => {
+    const fixture = await open();
+    answer(LINKS, { status: 200, data: [null, { link_id: 'VLM-DVC-1042' }] });
+    const card = answer(CARD_PATH, { status: 200, data: ['none', CARD] });
+    expect(card.request.body).toEqual({ encodText: 'VLM-DVC-1042' });
+    await settle(fixture);
+    http.expectOne(TEST_SETTINGS.backendUrl + PRIVILEGES).flush({ status: 200, data: [7, { privilage_type: 'Vastram', tot: 1, used: 0 }] });
+    await settle(fixture);
+    expect(text(fixture, '.name')).toBe(CARD.name);
+    expect(column(fixture, 1)).toEqual(['Vastram']);
+    expect(alerts).toEqual([]);
+  });
+
   it('shows the card for any status but 800', async () => {
     const { fixture, privileges } = await openCard(CARD, '201');
     privileges.flush({ status: 200, data: [] });
@@ -246,7 +259,7 @@ describe('DonorcardPage', () => {
     ['status "800"', { status: '800', data: [] }, 'Invalid Card !!!'],
     ['an empty list', { status: 200, data: [] }, 'Invalid Card...!'],
     ['data not a list', { status: 200, data: 'none' }, 'Invalid Card...!'],
-    ['a first record that is no record', { status: 200, data: [null, CARD] }, 'Invalid Card...!'],
+    ['a list holding no record', { status: 200, data: [null, 7, 'VLM-DVC-1042'] }, 'Invalid Card...!'],
     ['mapping_ind "0"', { status: 200, data: [{ ...CARD, mapping_ind: '0' }] }, 'This Card is not Mapped with Donor...!'],
     ['mapping_ind 0', { status: 200, data: [{ ...CARD, mapping_ind: 0 }] }, 'This Card is not Mapped with Donor...!'],
   ])('refuses the card for %s, leaving the screen blank', async (_, body, message) => {

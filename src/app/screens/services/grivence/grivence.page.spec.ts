@@ -263,6 +263,57 @@ describe('GrivencePage', () => {
       nothingSentTo(POST);
     });
 
+    it('skips list entries that are no record instead of failing to render the categories', async () => {
+      const fixture = await open({ status: 200, data: [null, TYPES[0], 'Prasadam', 7] });
+      expect(all(fixture, '#gr_type option').map((o) => o.textContent)).toEqual(['Accommodation(వసతి)']);
+    });
+
+    it('puts the "Select Grievance" label in the empty select, above it once a category is chosen, and back after a filing', async () => {
+      const fixture = await open();
+      const labelAbove = () => field(fixture, '.select-field').classList.contains('chosen');
+      expect(text(fixture, '.select-field label')).toBe('Select Grievance');
+      expect(labelAbove()).toBe(false);
+      await fillIn(fixture);
+      expect(labelAbove()).toBe(true);
+      await submit(fixture);
+      reply(POST, { status: 200 });
+      await fixture.whenStable();
+      await dismiss(fixture);
+      expect(labelAbove()).toBe(false);
+    });
+
+    it('writes the title, headings and labels with their blanks exactly', async () => {
+      const fixture = await open();
+      expect(text(fixture, 'ion-title')).toBe('Grievance ');
+      expect(all(fixture, 'ion-card-title').map((t) => t.textContent)).toEqual(['Grievance Form', 'Grievance Category*']);
+      expect(all(fixture, 'label.field-label').map((l) => l.textContent)).toEqual(['Full Name: (Enter your full name) *', 'Phone Number*']);
+      expect(all(fixture, '.segment-button').map((b) => b.textContent?.trim())).toEqual(['New Grievance', 'Track Grievance']);
+    });
+
+    it('tells a screen reader which controls are invalid and why, and stops once a control is mended', async () => {
+      mobile = '987654321';
+      const fixture = await open();
+      const controls = ['#c_name', '#c_phone', '#gr_type', 'textarea'];
+      const described = () =>
+        controls.map((selector) => {
+          const control = field(fixture, selector);
+          const id = control.getAttribute('aria-describedby');
+          return [control.getAttribute('aria-invalid'), id && document.getElementById(id)?.textContent];
+        });
+      expect(described()).toEqual(Array(4).fill([null, null]));
+
+      await submit(fixture);
+      expect(described()).toEqual([
+        ['true', MESSAGES.name],
+        ['true', MESSAGES.phone],
+        ['true', MESSAGES.type],
+        ['true', MESSAGES.remarks],
+      ]);
+      await type(fixture, '#c_name', 'Ravi');
+      expect(described()[0]).toEqual([null, null]);
+      expect(controls.map((selector) => field(fixture, selector).getAttribute('aria-required'))).toEqual(Array(4).fill('true'));
+    });
+
     it('shows a new photo in place of the old one and keeps it when a later prompt is cancelled', async () => {
       const fixture = await open();
       await takePhoto(fixture, null);
@@ -289,6 +340,54 @@ describe('GrivencePage', () => {
       field(fixture, '#c_phone').dispatchEvent(event);
       expect(event.defaultPrevented).toBe(refused);
       expect(field<HTMLInputElement>(fixture, '#c_phone').readOnly).toBe(true);
+    });
+  });
+
+  describe('the sides on the keyboard and to a screen reader', () => {
+    const tabs = (fixture: Fixture) => all(fixture, '[role="tab"]');
+    const press = (target: HTMLElement, key: string, extra: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...extra });
+      target.dispatchEvent(event);
+      return event;
+    };
+
+    it.each([
+      [0, 'ArrowRight', 1],
+      [1, 'ArrowRight', 0],
+      [0, 'ArrowLeft', 1],
+      [1, 'Home', 0],
+      [0, 'End', 1],
+    ])('from side %i, %s moves the focus to side %i and sends nothing', async (from, key, to) => {
+      const fixture = await open();
+      tabs(fixture)[from].focus();
+      expect(press(tabs(fixture)[from], key).defaultPrevented).toBe(true);
+      await fixture.whenStable();
+      expect(document.activeElement).toBe(tabs(fixture)[to]);
+      expect(all(fixture, 'form')).toHaveLength(1);
+      nothingSentTo(TRACK);
+    });
+
+    it('leaves other keys and modified arrows to the browser', async () => {
+      const fixture = await open();
+      tabs(fixture)[0].focus();
+      expect(press(tabs(fixture)[0], 'ArrowRight', { altKey: true }).defaultPrevented).toBe(false);
+      expect(press(tabs(fixture)[0], 'a').defaultPrevented).toBe(false);
+      expect(document.activeElement).toBe(tabs(fixture)[0]);
+    });
+
+    it('names the shown side after its selected tab, and lets the keyboard onto the list that holds no control', async () => {
+      const fixture = await open();
+      const panel = field(fixture, '[role="tabpanel"]');
+      const labelled = () => document.getElementById(panel.getAttribute('aria-labelledby') ?? '')?.textContent?.trim();
+      expect(tabs(fixture).map((tab) => tab.getAttribute('aria-controls'))).toEqual([panel.id, panel.id]);
+      expect(labelled()).toBe('New Grievance');
+      expect(panel.getAttribute('tabindex')).toBeNull();
+      await track(fixture);
+      reply(TRACK, { status: 200, data: [] });
+      await fixture.whenStable();
+      expect(labelled()).toBe('Track Grievance');
+      expect(panel.getAttribute('tabindex')).toBe('0');
+      expect(tabs(fixture).map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     });
   });
 

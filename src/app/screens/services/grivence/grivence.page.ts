@@ -98,6 +98,11 @@ export class GrivencePage {
     });
   }
 
+  /** A control's message shows from the first submit on, for as long as the control is invalid. */
+  protected messageShown(name: keyof GrivencePage['grivenceform']['controls']): boolean {
+    return this.submittedregist() && this.validity()[name].invalid;
+  }
+
   numberOnlyValidation(event: KeyboardEvent): void {
     filterMobileKey(event, this.regist.c_phone.value);
   }
@@ -131,6 +136,21 @@ export class GrivencePage {
     this.segment.set(side);
     // Every tap on "Track Grievance" reloads, also when that side is already shown.
     if (side === 'trackgrivence') void this.getgrivencedetails();
+  }
+
+  /**
+   * The arrow keys, Home and End move the focus between the two sides, as the toolkit's own
+   * segment does; only Enter or Space selects, so passing over "Track Grievance" sends nothing.
+   */
+  protected moveBetweenSides(event: KeyboardEvent): void {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const tabs = Array.from((event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('[role="tab"]'));
+    const at = tabs.indexOf(event.target as HTMLElement);
+    const targets: Partial<Record<string, number>> = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 };
+    const next = targets[event.key];
+    if (at < 0 || next === undefined) return;
+    event.preventDefault();
+    tabs[(next + tabs.length) % tabs.length]?.focus();
   }
 
   async getgrivencedetails(): Promise<void> {
