@@ -54,7 +54,7 @@ test.describe('navigation stack', () => {
     await page.goto('/');
     await homeLoaded(page);
     for (let visit = 1; visit <= 2; visit++) {
-      await openTile(page, 'Seva Booking');
+      await openTile(page, 'Sevas');
       await expect(visiblePage(page).locator('ion-title')).toHaveText('Seva Booking');
       await expect.poll(() => counts.get('gettsevas')).toBe(visit);
       await visiblePage(page).locator('ion-back-button').click();

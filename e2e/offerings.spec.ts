@@ -51,12 +51,12 @@ test.describe('offerings without a backend', () => {
     await expectPortal(page, rows.last().getByRole('button', { name: 'Book' }), 'donation');
   });
 
-  for (const [tile, word] of [
-    ['Rooms Booking', 'lockers'],
-    ['Kalyanavedika Booking', 'marriage hall'],
+  for (const [tile, title, word] of [
+    ['Rooms', 'Rooms Booking', 'lockers'],
+    ['Kalyanam', 'Kalyanavedika Booking', 'marriage hall'],
   ]) {
-    test(`${tile} shows the temple picture and its paragraph; Book Now opens accommodation`, async ({ page }) => {
-      await openFromHome(page, tile, tile);
+    test(`${title} shows the temple picture and its paragraph; Book Now opens accommodation`, async ({ page }) => {
+      await openFromHome(page, tile, title);
       const card = visiblePage(page).locator('app-booking-card');
       await expect(card.getByRole('img', { name: 'Silhouette of mountains' })).toBeVisible();
       await expect(card.locator('.description')).toContainText(word);
@@ -66,7 +66,7 @@ test.describe('offerings without a backend', () => {
 });
 
 test('seva lists the demo sevas under both headings; Book opens the seva section', async ({ page }) => {
-  await openFromHome(page, 'Seva Booking', 'Seva Booking');
+  await openFromHome(page, 'Sevas', 'Seva Booking');
   const groups = visiblePage(page).locator('section.group');
   await expect(groups.locator('h2')).toHaveText(['Pratyaksha Seva', 'Paroksha Seva']);
   for (const group of await groups.all()) {
@@ -80,7 +80,7 @@ test('seva lists the demo sevas under both headings; Book opens the seva section
 
 test('seva stays blank under the frame when the backend is unreachable', async ({ page }) => {
   await page.route('**/nodeapp/gettsevas', (route) => route.abort());
-  await openFromHome(page, 'Seva Booking', 'Seva Booking');
+  await openFromHome(page, 'Sevas', 'Seva Booking');
   await expect(visiblePage(page).locator('app-loading-overlay')).toHaveCount(0);
   await expect(visiblePage(page).locator('ion-content')).toHaveText('');
   await expect(visiblePage(page).locator('ion-back-button')).toBeVisible();
