@@ -25,7 +25,12 @@ export function loginModal(page: Page): Locator {
  * has closed over home the tile is tapped again.
  */
 export async function login(page: Page, mobile = '9876543210', tile = 'Grievance'): Promise<void> {
+  // Ionic blurs a focused field when the modal's entry animation starts, so typing waits for its end.
+  const presented = page.evaluate(
+    () => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
+  );
   await openTile(page, tile);
+  await presented;
   const modal = loginModal(page);
   // Typed key by key, so the mobile number key filter sees every digit.
   await modal.getByPlaceholder('Mobile No').pressSequentially(mobile);
