@@ -15,7 +15,9 @@ interface AxeViolation {
 async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }
+    ).axe;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
     });
@@ -41,7 +43,9 @@ const screens: [string, string][] = [
 
 test.describe('accessibility', () => {
   for (const [route, title] of screens) {
-    test(`${route} registers every Ionic element it shows and has no serious accessibility findings`, async ({ page }) => {
+    test(`${route} registers every Ionic element it shows and has no serious accessibility findings`, async ({
+      page,
+    }) => {
       await page.goto(`/${route}`);
       await expect(visiblePage(page).getByText(title, { exact: true }).first()).toBeVisible();
       await page.waitForLoadState('networkidle');

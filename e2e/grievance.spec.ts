@@ -22,7 +22,9 @@ async function drawJpeg(page: Page): Promise<Buffer> {
 }
 
 test.describe('grievance', () => {
-  test('a devotee files a grievance with a photo from the web prompt and finds it in the tracking list', async ({ page }) => {
+  test('a devotee files a grievance with a photo from the web prompt and finds it in the tracking list', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
@@ -81,11 +83,15 @@ test.describe('grievance', () => {
     await expect(card.locator('.remarks-line')).toHaveText('Remarks.: The laddu counter closed an hour early.');
     await expect(card.locator('.status-line')).toHaveText('Status: Your Grievance is pending at consent officer');
     // The demo devotee's seeded, solved grievance is listed beside it.
-    await expect(screen.locator('ion-card.grievance .status-line', { hasText: 'Your Grievance was solved' }).first()).toBeVisible();
+    await expect(
+      screen.locator('ion-card.grievance .status-line', { hasText: 'Your Grievance was solved' }).first(),
+    ).toBeVisible();
     expect(errors).toEqual([]);
   });
 
-  test('the sides work from the keyboard: arrows only move the focus, and every Enter on "Track Grievance" reloads', async ({ page }) => {
+  test('the sides work from the keyboard: arrows only move the focus, and every Enter on "Track Grievance" reloads', async ({
+    page,
+  }) => {
     await page.goto('/');
     await login(page);
     const screen = visiblePage(page);
@@ -112,7 +118,9 @@ test.describe('grievance', () => {
     }
     expect(tracked[0]).toBe('{"grno":"9876543210"}');
     await expect(trackSide).toHaveAttribute('aria-selected', 'true');
-    await expect(screen.getByRole('tabpanel', { name: 'Track Grievance' }).locator('ion-card.grievance').first()).toBeVisible();
+    await expect(
+      screen.getByRole('tabpanel', { name: 'Track Grievance' }).locator('ion-card.grievance').first(),
+    ).toBeVisible();
 
     await page.keyboard.press('Home');
     await expect(newSide).toBeFocused();

@@ -33,7 +33,9 @@ async function recordHandOffs(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test.describe('information screens', () => {
-  test('a facilities card leads to the list; a location button opens the map search for that place', async ({ page }) => {
+  test('a facilities card leads to the list; a location button opens the map search for that place', async ({
+    page,
+  }) => {
     const { data } = (await (await page.request.get(`${BACKEND}/gettfacilities`)).json()) as { data: Facility[] };
     await homeWithFacilities(page);
     await visiblePage(page).locator('button.facility').first().click();
@@ -44,7 +46,10 @@ test.describe('information screens', () => {
     await expect(screen.locator('app-loading-overlay')).toHaveCount(0);
 
     const second = screen.locator('.facility').nth(1);
-    const [popup] = await Promise.all([page.waitForEvent('popup'), second.getByRole('button', { name: 'Location' }).click()]);
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      second.getByRole('button', { name: 'Location' }).click(),
+    ]);
     await expect.poll(() => popup.url()).toBe(MAP_SEARCH + encodeURIComponent(data[1].location));
     await expect(popup.locator('.place')).toHaveText(data[1].location);
     await popup.close();

@@ -22,7 +22,9 @@ async function askOtp(page: Page, mobile: string) {
 }
 
 test.describe('login', () => {
-  test('a guarded tile logs in through the modal over home, the login survives a reload, and logout clears it', async ({ page }) => {
+  test('a guarded tile logs in through the modal over home, the login survives a reload, and logout clears it', async ({
+    page,
+  }) => {
     await openHome(page);
     await openTile(page, 'Grievance');
     const modal = loginModal(page);
@@ -101,7 +103,7 @@ test.describe('login', () => {
     await expect(page.locator('app-home .tile').first()).toBeVisible();
   });
 
-  test('an unknown number gets the backend\'s message and stays in the mobile stage', async ({ page }) => {
+  test("an unknown number gets the backend's message and stays in the mobile stage", async ({ page }) => {
     await openHome(page);
     await openTile(page, 'Donor Card');
     const reply = await askOtp(page, '9000000001');
@@ -117,7 +119,9 @@ test.describe('login', () => {
     await expect(modal.getByPlaceholder('OTP')).toHaveCount(0);
   });
 
-  test('a wrong OTP shows "Invalid OTP", and closing the modal then stores nothing and opens nothing', async ({ page }) => {
+  test('a wrong OTP shows "Invalid OTP", and closing the modal then stores nothing and opens nothing', async ({
+    page,
+  }) => {
     await openHome(page);
     await openTile(page, 'Grievance');
     const reply = await askOtp(page, '9123456780');

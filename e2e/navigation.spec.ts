@@ -28,7 +28,9 @@ test.describe('navigation stack', () => {
     await expect(page.locator('app-root')).toHaveClass(/theme-clover/);
   });
 
-  test('a tile screen has a back button; its home button brings back the same home without a request', async ({ page }) => {
+  test('a tile screen has a back button; its home button brings back the same home without a request', async ({
+    page,
+  }) => {
     const counts = countRequests(page);
     await page.goto('/');
     await homeLoaded(page);
@@ -113,7 +115,9 @@ test.describe('navigation stack', () => {
     await homeLoaded(page);
   });
 
-  test('a failing backend leaves every home section empty with its heading, and no uncaught error', async ({ page }) => {
+  test('a failing backend leaves every home section empty with its heading, and no uncaught error', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.route('**/nodeapp/**', (route) => route.fulfill({ status: 500, body: '{"status":200,"data":[]}' }));

@@ -72,7 +72,12 @@ test('seva lists the demo sevas under both headings; Book opens the seva section
   for (const group of await groups.all()) {
     await expect(group.locator('ion-item').first()).toBeVisible();
     // Run together exactly: "₹", the amount, "/-" and a non-breaking space.
-    expect(await group.locator('app-price-badge').first().evaluate((b) => b.textContent)).toMatch(/^₹\d+\/-\u00a0$/);
+    expect(
+      await group
+        .locator('app-price-badge')
+        .first()
+        .evaluate((b) => b.textContent),
+    ).toMatch(/^₹\d+\/-\u00a0$/);
   }
   await expect(visiblePage(page).locator('app-loading-overlay')).toHaveCount(0);
   await expectPortal(page, groups.last().getByRole('button', { name: 'Book' }).first(), 'seva');

@@ -65,7 +65,13 @@ const server = createServer((req, res) => {
     Vary: 'Accept-Encoding',
   };
   const accepts = String(req.headers['accept-encoding'] ?? '');
-  const encoding = !compressible.has(ext) ? null : accepts.includes('br') ? 'br' : accepts.includes('gzip') ? 'gzip' : null;
+  const encoding = !compressible.has(ext)
+    ? null
+    : accepts.includes('br')
+      ? 'br'
+      : accepts.includes('gzip')
+        ? 'gzip'
+        : null;
   if (encoding) headers['Content-Encoding'] = encoding;
   res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : body(file, encoding));

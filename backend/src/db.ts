@@ -120,7 +120,7 @@ function isoDay(d: Date): string {
  */
 export function yearlyPeriods(validFrom: string, validTo: string): { from: string; to: string }[] {
   const periods: { from: string; to: string }[] = [];
-  for (let start = new Date(`${validFrom}T00:00:00Z`); isoDay(start) < validTo; ) {
+  for (let start = new Date(`${validFrom}T00:00:00Z`); isoDay(start) < validTo;) {
     const next = oneYearOn(start);
     periods.push({ from: isoDay(start), to: isoDay(new Date(next.getTime() - DAY_MS)) });
     start = next;

@@ -18,7 +18,10 @@ const WRAP_COLUMNS = 86; // Helvetica 11 pt fills the text width at about this m
 
 /** The standard fonts only know WinAnsi; keep to printable ASCII and escape the string delimiters. */
 function pdfString(text: string): string {
-  const ascii = text.replace(/[\u2018\u2019]/g, "'").replace(/[\u201c\u201d]/g, '"').replace(/[\u2013\u2014]/g, '-');
+  const ascii = text
+    .replace(/[\u2018\u2019]/g, "'")
+    .replace(/[\u201c\u201d]/g, '"')
+    .replace(/[\u2013\u2014]/g, '-');
   return '(' + ascii.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1') + ')';
 }
 

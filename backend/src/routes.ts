@@ -102,7 +102,10 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
     ),
     cardByCode: db.prepare<[string], CardRow>('SELECT * FROM donor_cards WHERE code = ?'),
     // One day of slack on each end: the phone works the period out in its own time zone.
-    privileges: db.prepare<[number, string, string, string, string], { privilage_type: string; tot: number; used: number }>(
+    privileges: db.prepare<
+      [number, string, string, string, string],
+      { privilage_type: string; tot: number; used: number }
+    >(
       `SELECT privilage_type, tot, used FROM card_privileges
        WHERE card_id = ?
          AND period_from BETWEEN date(?, '-1 day') AND date(?, '+1 day')

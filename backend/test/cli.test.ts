@@ -54,7 +54,13 @@ function startCli(dbPath: string, args: string[] = []): Promise<Cli> {
 test('the data survives a restart, and --reset seeds it again', async () => {
   const dir = tempDir();
   const dbPath = path.join(dir, 'nested', 'velmora.db');
-  const filed = { gr_type: 'Others', c_name: 'Reset check', c_phone: '9876543210', c_remarks: 'gone after reset', imageUrl: null };
+  const filed = {
+    gr_type: 'Others',
+    c_name: 'Reset check',
+    c_phone: '9876543210',
+    c_remarks: 'gone after reset',
+    imageUrl: null,
+  };
   const numbers = async (port: number) =>
     (await post(port, 'getgrstatusbyphnData', { grno: '9876543210' })).data.map((g) => record(g).gr_num);
   try {
@@ -65,7 +71,10 @@ test('the data survives a restart, and --reset seeds it again', async () => {
     const grNum = record((await post(first.port, 'postappGrievanceData', filed)).data[0]).gr_num;
     const otp = record((await post(first.port, 'customerlogindata', { usr_phone: '9876543210' })).data[0]).user_otp;
     await first.stop();
-    assert.match(first.output(), new RegExp(`\\[demo only: stands in for the SMS gateway\\] OTP for 9876543210 is ${otp}\\n`));
+    assert.match(
+      first.output(),
+      new RegExp(`\\[demo only: stands in for the SMS gateway\\] OTP for 9876543210 is ${otp}\\n`),
+    );
 
     const again = await startCli(dbPath);
     assert.doesNotMatch(again.firstLine, /freshly seeded/);

@@ -103,7 +103,11 @@ describe('grievances', () => {
 
   test('a grievance with a 1 MB photo is stored with the photo', async () => {
     const photo = randomBytes(768 * 1024);
-    const env = await post(srv.port, 'postappGrievanceData', grievance({ c_phone: '9012345678', imageUrl: photo.toString('base64') }));
+    const env = await post(
+      srv.port,
+      'postappGrievanceData',
+      grievance({ c_phone: '9012345678', imageUrl: photo.toString('base64') }),
+    );
     assert.equal(env.status, 200);
     const grNum = String(record(env.data[0]).gr_num);
     const db = new Database(srv.dbPath, { readonly: true });
@@ -202,7 +206,10 @@ describe('privileges', () => {
       rows.map((r) => r.privilage_type),
       ['Free Darshanam (family of 5)', 'Suprabhata Seva', 'Accommodation (days)', 'Laddu Prasadam', 'Vastram Honour'],
     );
-    assert.deepEqual(rows.map((r) => r.tot), [10, 2, 6, 20, 1]);
+    assert.deepEqual(
+      rows.map((r) => r.tot),
+      [10, 2, 6, 20, 1],
+    );
     for (const r of rows) {
       assert.ok(Number.isInteger(r.used) && Number(r.used) >= 0 && Number(r.used) <= Number(r.tot));
     }
@@ -233,20 +240,43 @@ describe('privileges', () => {
 
   test('the seeded periods step a year from the one before, as the app does', () => {
     const cases: [string, string, [string, string][]][] = [
-      ['2022-08-01', '2025-07-31', [['2022-08-01', '2023-07-31'], ['2023-08-01', '2024-07-31'], ['2024-08-01', '2025-07-31']]],
+      [
+        '2022-08-01',
+        '2025-07-31',
+        [
+          ['2022-08-01', '2023-07-31'],
+          ['2023-08-01', '2024-07-31'],
+          ['2024-08-01', '2025-07-31'],
+        ],
+      ],
       // From 29 February the step lands on 1 March, and every later period starts on 1 March too.
-      ['2020-02-29', '2025-02-28', [
-        ['2020-02-29', '2021-02-28'],
-        ['2021-03-01', '2022-02-28'],
-        ['2022-03-01', '2023-02-28'],
-        ['2023-03-01', '2024-02-29'],
-        ['2024-03-01', '2025-02-28'],
-      ]],
+      [
+        '2020-02-29',
+        '2025-02-28',
+        [
+          ['2020-02-29', '2021-02-28'],
+          ['2021-03-01', '2022-02-28'],
+          ['2022-03-01', '2023-02-28'],
+          ['2023-03-01', '2024-02-29'],
+          ['2024-03-01', '2025-02-28'],
+        ],
+      ],
       // The last period may run past the card's last day.
-      ['2024-01-15', '2025-06-30', [['2024-01-15', '2025-01-14'], ['2025-01-15', '2026-01-14']]],
+      [
+        '2024-01-15',
+        '2025-06-30',
+        [
+          ['2024-01-15', '2025-01-14'],
+          ['2025-01-15', '2026-01-14'],
+        ],
+      ],
     ];
     for (const [from, to, expected] of cases) {
-      assert.deepEqual(yearlyPeriods(from, to).map((p) => [p.from, p.to]), expected, `${from}..${to}`);
+      assert.deepEqual(
+        yearlyPeriods(from, to).map((p) => [p.from, p.to]),
+        expected,
+        `${from}..${to}`,
+      );
     }
   });
 

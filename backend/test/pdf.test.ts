@@ -9,11 +9,17 @@ function checkStructure(pdf: Buffer): void {
   assert.ok(text.startsWith('xref\n', startxref), 'startxref points at the table');
   const [, first, count] = /^xref\n(\d+) (\d+)\n/.exec(text.slice(startxref)) ?? [];
   assert.equal(first, '0');
-  const entries = text.slice(startxref).split('\n').slice(2, 2 + Number(count));
+  const entries = text
+    .slice(startxref)
+    .split('\n')
+    .slice(2, 2 + Number(count));
   assert.equal(entries[0], '0000000000 65535 f ');
   entries.slice(1).forEach((entry, i) => {
     assert.match(entry, /^\d{10} 00000 n $/);
-    assert.ok(text.startsWith(`${i + 1} 0 obj\n`, Number(entry.slice(0, 10))), `object ${i + 1} is where the table says`);
+    assert.ok(
+      text.startsWith(`${i + 1} 0 obj\n`, Number(entry.slice(0, 10))),
+      `object ${i + 1} is where the table says`,
+    );
   });
   const trailerSize = Number(/\/Size (\d+)/.exec(text.slice(startxref))?.[1]);
   assert.equal(trailerSize, Number(count));
@@ -32,7 +38,10 @@ test('a page with delimiters and non-ASCII text in it stays a well-formed PDF', 
   checkStructure(pdf);
   const text = pdf.toString('latin1');
   assert.ok(text.includes('(Seva timings \\(revised\\) \\\\ 2026) Tj'), 'delimiters are escaped');
-  assert.ok(!/[^\x00-\x7f]/.test(text.split('stream\n')[1].split('\nendstream')[0]), 'the content stream is plain ASCII');
+  assert.ok(
+    !/[^\x00-\x7f]/.test(text.split('stream\n')[1].split('\nendstream')[0]),
+    'the content stream is plain ASCII',
+  );
   // Every string operand must close where it should, or the page renders nothing.
   for (const line of text.split('\n').filter((l) => l.startsWith('BT '))) {
     assert.match(line, /^BT \/F\d \d+ Tf \d+ \d+ Td \((?:[^\\()]|\\.)*\) Tj ET$/, line);

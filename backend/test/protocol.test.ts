@@ -18,15 +18,32 @@ before(async () => {
 after(() => srv.stop());
 
 const endpoints: { method: 'GET' | 'POST'; path: string; body?: JsonObject; fields: string[] }[] = [
-  { method: 'GET', path: 'gettfacilities', fields: ['fac_image', 'facility_nm', 'facility_desc', 'call_no', 'location', 'email'] },
+  {
+    method: 'GET',
+    path: 'gettfacilities',
+    fields: ['fac_image', 'facility_nm', 'facility_desc', 'call_no', 'location', 'email'],
+  },
   { method: 'GET', path: 'getgrvnctypes', fields: ['gr_type_english', 'gr_type_telugu'] },
   {
     method: 'POST',
     path: 'postappGrievanceData',
-    body: { gr_type: 'Others', c_name: 'Test', c_phone: '9876543210', c_remarks: 'x', lan: 'e', temple_id: '8', imageUrl: null },
+    body: {
+      gr_type: 'Others',
+      c_name: 'Test',
+      c_phone: '9876543210',
+      c_remarks: 'x',
+      lan: 'e',
+      temple_id: '8',
+      imageUrl: null,
+    },
     fields: ['gr_num'],
   },
-  { method: 'POST', path: 'customerlogindata', body: { usr_phone: '9876543210' }, fields: ['id', 'usr_phone', 'user_otp'] },
+  {
+    method: 'POST',
+    path: 'customerlogindata',
+    body: { usr_phone: '9876543210' },
+    fields: ['id', 'usr_phone', 'user_otp'],
+  },
   {
     method: 'POST',
     path: 'getgrstatusbyphnData',
@@ -38,8 +55,21 @@ const endpoints: { method: 'GET' | 'POST'; path: string; body?: JsonObject; fiel
     method: 'POST',
     path: 'getdornekalidetails',
     body: { encodText: 'VLM-DVC-1042' },
-    fields: ['mapping_ind', 'owner_photo', 'name', 'card_type', 'amount', 'id', 'transaction_date', 'to_date',
-      'family_img1', 'family_img2', 'family_img3', 'family_img4', 'family_img5'],
+    fields: [
+      'mapping_ind',
+      'owner_photo',
+      'name',
+      'card_type',
+      'amount',
+      'id',
+      'transaction_date',
+      'to_date',
+      'family_img1',
+      'family_img2',
+      'family_img3',
+      'family_img4',
+      'family_img5',
+    ],
   },
   {
     method: 'POST',
@@ -48,7 +78,12 @@ const endpoints: { method: 'GET' | 'POST'; path: string; body?: JsonObject; fiel
     fields: ['privilage_type', 'tot', 'used'],
   },
   { method: 'POST', path: 'getDonorPublicAppData', body: { number: '9876543210' }, fields: ['link_id'] },
-  { method: 'POST', path: 'getpublicationsdata', body: {}, fields: ['bookimage', 'bookname', 'author', 'literature', 'pdfUrl'] },
+  {
+    method: 'POST',
+    path: 'getpublicationsdata',
+    body: {},
+    fields: ['bookimage', 'bookname', 'author', 'literature', 'pdfUrl'],
+  },
   { method: 'POST', path: 'getyoutubevideosdata', body: {}, fields: ['video_id'] },
   { method: 'POST', path: 'getmarqueedata', body: {}, fields: ['scroller'] },
 ];
@@ -81,7 +116,9 @@ describe('endpoints', () => {
     const books = (await post(srv.port, 'getpublicationsdata', {})).data.map(record);
     const urls = [
       ...facilities.map((f) => f.fac_image),
-      card.owner_photo, card.family_img1, card.family_img5,
+      card.owner_photo,
+      card.family_img1,
+      card.family_img5,
       ...books.flatMap((b) => [b.bookimage, b.pdfUrl]),
     ];
     for (const url of urls) assert.match(String(url), new RegExp(`^${srv.publicUrl}/nodeapp/media/\\S+\\.(svg|pdf)$`));
@@ -284,7 +321,11 @@ describe('CORS', () => {
       const res = await request(srv.port, {
         method: 'OPTIONS',
         path: '/nodeapp/customerlogindata',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
       });
       assert.equal(res.status, 204, origin);
       assert.match(String(res.headers.vary), /Origin/, origin);
@@ -300,9 +341,15 @@ describe('CORS', () => {
   });
 
   test('an ordinary reply carries the grant for the app origin only', async () => {
-    const mine = await request(srv.port, { path: '/nodeapp/gettfacilities', headers: { Origin: 'http://localhost:4200' } });
+    const mine = await request(srv.port, {
+      path: '/nodeapp/gettfacilities',
+      headers: { Origin: 'http://localhost:4200' },
+    });
     assert.equal(mine.headers['access-control-allow-origin'], 'http://localhost:4200');
-    const theirs = await request(srv.port, { path: '/nodeapp/gettfacilities', headers: { Origin: 'https://evil.example' } });
+    const theirs = await request(srv.port, {
+      path: '/nodeapp/gettfacilities',
+      headers: { Origin: 'https://evil.example' },
+    });
     assert.equal(theirs.headers['access-control-allow-origin'], undefined);
   });
 });
@@ -359,7 +406,11 @@ describe('media', () => {
       await own.stop();
       fs.rmSync(dir, { recursive: true, force: true });
     }
-    for (const p of ['/nodeapp/media/../src/server.ts', '/nodeapp/media/%2e%2e/src/server.ts', '/nodeapp/media/..%2f..%2fpackage.json']) {
+    for (const p of [
+      '/nodeapp/media/../src/server.ts',
+      '/nodeapp/media/%2e%2e/src/server.ts',
+      '/nodeapp/media/..%2f..%2fpackage.json',
+    ]) {
       const res = await request(srv.port, { path: p });
       assert.equal(res.status, 404, p);
       assert.ok(!res.text.includes('startServer'), p);
@@ -372,7 +423,11 @@ describe('stand-in pages', () => {
     const cases = [
       { path: '/video/embed/vLmAarti001', title: 'Demo video player', shows: 'vLmAarti001' },
       { path: '/portal/en-in/temples/KRTMBQ/seva', title: 'Velmora services portal (demo)', shows: 'Seva booking' },
-      { path: '/portal/en-in/temples/KRTMBQ/aboutTemple', title: 'Velmora services portal (demo)', shows: 'About the temple' },
+      {
+        path: '/portal/en-in/temples/KRTMBQ/aboutTemple',
+        title: 'Velmora services portal (demo)',
+        shows: 'About the temple',
+      },
       {
         path: '/map/maps/search/Velmora%20Annadanam%20Hall,%20Velmora%20Hill',
         title: 'Map search (demo)',

@@ -31,10 +31,28 @@ describe('Api', () => {
     ['gettfacilities', () => api.gettfacilities(), 'GET', '/gettfacilities', null],
     ['getgrvnctypes', () => api.getgrvnctypes(), 'GET', '/getgrvnctypes', null],
     ['postGrievanceData', () => api.postGrievanceData(grievance), 'POST', '/postappGrievanceData', grievance],
-    ['customerlogindata', () => api.customerlogindata({ usr_phone: '9876543210' }), 'POST', '/customerlogindata', { usr_phone: '9876543210' }],
-    ['getusergrivencedetails', () => api.getusergrivencedetails({ grno: '9876543210' }), 'POST', '/getgrstatusbyphnData', { grno: '9876543210' }],
+    [
+      'customerlogindata',
+      () => api.customerlogindata({ usr_phone: '9876543210' }),
+      'POST',
+      '/customerlogindata',
+      { usr_phone: '9876543210' },
+    ],
+    [
+      'getusergrivencedetails',
+      () => api.getusergrivencedetails({ grno: '9876543210' }),
+      'POST',
+      '/getgrstatusbyphnData',
+      { grno: '9876543210' },
+    ],
     ['gettsevas', () => api.gettsevas({ ind: '0' }), 'POST', '/gettsevas', { ind: '0' }],
-    ['getdetails', () => api.getdetails({ encodText: 'VLM-1' }), 'POST', '/getdornekalidetails', { encodText: 'VLM-1' }],
+    [
+      'getdetails',
+      () => api.getdetails({ encodText: 'VLM-1' }),
+      'POST',
+      '/getdornekalidetails',
+      { encodText: 'VLM-1' },
+    ],
     [
       'getPrivilageFunction',
       () => api.getPrivilageFunction({ validFromFormatted: '2023-04-15', validToFormatted: '2024-04-14', id: 7 }),
@@ -42,32 +60,41 @@ describe('Api', () => {
       '/getPrivilagesData',
       { validFromFormatted: '2023-04-15', validToFormatted: '2024-04-14', id: 7 },
     ],
-    ['getDonorPublicAppData', () => api.getDonorPublicAppData({ number: '9876543210' }), 'POST', '/getDonorPublicAppData', { number: '9876543210' }],
+    [
+      'getDonorPublicAppData',
+      () => api.getDonorPublicAppData({ number: '9876543210' }),
+      'POST',
+      '/getDonorPublicAppData',
+      { number: '9876543210' },
+    ],
     ['getpublicationsdata', () => api.getpublicationsdata(), 'POST', '/getpublicationsdata', {}],
     ['getyoutubevideosdata', () => api.getyoutubevideosdata(), 'POST', '/getyoutubevideosdata', {}],
     ['getmarqueedata', () => api.getmarqueedata(), 'POST', '/getmarqueedata', {}],
   ];
 
-  it.each(cases)('%s sends its method, path and body, JSON-typed only when posting', async (_name, call, method, path, body) => {
-    const envelope = { status: 200, msg: 'ok', data: [] };
-    const result = firstValueFrom(call());
-    const req = http.expectOne(BASE + path);
-    expect(req.request.method).toBe(method);
-    expect(req.request.url).toBe(BASE + path);
-    expect(req.request.params.keys()).toEqual([]);
-    expect(req.request.withCredentials).toBe(false);
-    if (method === 'POST') {
-      expect(JSON.stringify(req.request.body)).toBe(JSON.stringify(body));
-      expect(req.request.detectContentTypeHeader()).toBe('application/json');
-      expect(req.request.serializeBody()).toBe(JSON.stringify(body));
-    } else {
-      expect(req.request.body).toBeNull();
-      expect(req.request.detectContentTypeHeader()).toBeNull();
-    }
-    expect(req.request.headers.keys()).toEqual([]);
-    req.flush(envelope);
-    await expect(result).resolves.toEqual(envelope);
-  });
+  it.each(cases)(
+    '%s sends its method, path and body, JSON-typed only when posting',
+    async (_name, call, method, path, body) => {
+      const envelope = { status: 200, msg: 'ok', data: [] };
+      const result = firstValueFrom(call());
+      const req = http.expectOne(BASE + path);
+      expect(req.request.method).toBe(method);
+      expect(req.request.url).toBe(BASE + path);
+      expect(req.request.params.keys()).toEqual([]);
+      expect(req.request.withCredentials).toBe(false);
+      if (method === 'POST') {
+        expect(JSON.stringify(req.request.body)).toBe(JSON.stringify(body));
+        expect(req.request.detectContentTypeHeader()).toBe('application/json');
+        expect(req.request.serializeBody()).toBe(JSON.stringify(body));
+      } else {
+        expect(req.request.body).toBeNull();
+        expect(req.request.detectContentTypeHeader()).toBeNull();
+      }
+      expect(req.request.headers.keys()).toEqual([]);
+      req.flush(envelope);
+      await expect(result).resolves.toEqual(envelope);
+    },
+  );
 
   it('sends the two-character body {} for the three bodiless posts', () => {
     api.getpublicationsdata().subscribe();
@@ -85,8 +112,15 @@ describe('Api', () => {
   });
 
   it.each([
-    ['an HTTP 500 carrying a 200 envelope', (path: string) => http.expectOne(path).flush({ status: 200, data: [] }, { status: 500, statusText: 'Server Error' })],
-    ['a body that is not JSON', (path: string) => http.expectOne(path).flush('<html>oops</html>', { status: 200, statusText: 'OK' })],
+    [
+      'an HTTP 500 carrying a 200 envelope',
+      (path: string) =>
+        http.expectOne(path).flush({ status: 200, data: [] }, { status: 500, statusText: 'Server Error' }),
+    ],
+    [
+      'a body that is not JSON',
+      (path: string) => http.expectOne(path).flush('<html>oops</html>', { status: 200, statusText: 'OK' }),
+    ],
     ['an empty body', (path: string) => http.expectOne(path).flush(null)],
     ['a JSON list instead of an object', (path: string) => http.expectOne(path).flush([{ status: 200 }])],
     ['no connection', (path: string) => http.expectOne(path).error(new ProgressEvent('error'))],

@@ -40,8 +40,14 @@ describe('numeric comparisons of backend fields', () => {
 
 describe('records of a reply', () => {
   it.each([
-    [[{ a: 1 }, { a: 2 }], [{ a: 1 }, { a: 2 }]],
-    [[null, { a: 1 }, 5, 'x', [], { a: 2 }], [{ a: 1 }, { a: 2 }]],
+    [
+      [{ a: 1 }, { a: 2 }],
+      [{ a: 1 }, { a: 2 }],
+    ],
+    [
+      [null, { a: 1 }, 5, 'x', [], { a: 2 }],
+      [{ a: 1 }, { a: 2 }],
+    ],
     [[], []],
     [{ a: 1 }, null],
     ['[]', null],

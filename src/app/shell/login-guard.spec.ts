@@ -55,7 +55,9 @@ describe('LoginGuard', () => {
 
   it('openmodal ends only when the modal closes', async () => {
     let ended = false;
-    const opening = TestBed.inject(LoginGuard).openmodal().then(() => (ended = true));
+    const opening = TestBed.inject(LoginGuard)
+      .openmodal()
+      .then(() => (ended = true));
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
     expect(ended).toBe(false);
     modal.close();

@@ -28,13 +28,12 @@ describe('mobile number key filter', () => {
     expect(mobileKeyAllowed({ key }, value)).toBe(allowed);
   });
 
-  it.each([
-    [{ key: 'v', ctrlKey: true }],
-    [{ key: 'a', metaKey: true }],
-    [{ key: '1', ctrlKey: true }],
-  ])('lets Ctrl and Meta combinations through: %j', (press) => {
-    expect(mobileKeyAllowed(press, '')).toBe(true);
-  });
+  it.each([[{ key: 'v', ctrlKey: true }], [{ key: 'a', metaKey: true }], [{ key: '1', ctrlKey: true }]])(
+    'lets Ctrl and Meta combinations through: %j',
+    (press) => {
+      expect(mobileKeyAllowed(press, '')).toBe(true);
+    },
+  );
 
   it('applies the first-digit rule again once every digit is deleted', () => {
     let value = '9';

@@ -32,16 +32,15 @@ describe('Opener', () => {
     expect(clicked).toEqual([]);
   });
 
-  it.each([
-    ['tel:+919000000101'],
-    ['tel:'],
-    ['mailto:a@b.example%3Fcc%3Dc@d.example'],
-  ])('hands %s to the phone through a link in the page, never to the in-app browser', async (url) => {
-    await opener.open(url);
-    expect(clicked).toEqual([url]);
-    expect(browserOpen).not.toHaveBeenCalled();
-    expect(document.querySelectorAll('a')).toHaveLength(0);
-  });
+  it.each([['tel:+919000000101'], ['tel:'], ['mailto:a@b.example%3Fcc%3Dc@d.example']])(
+    'hands %s to the phone through a link in the page, never to the in-app browser',
+    async (url) => {
+      await opener.open(url);
+      expect(clicked).toEqual([url]);
+      expect(browserOpen).not.toHaveBeenCalled();
+      expect(document.querySelectorAll('a')).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['javascript:alert(1)'],

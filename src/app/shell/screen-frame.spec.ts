@@ -5,8 +5,14 @@ import { ScreenFrame } from './screen-frame';
 
 @Component({
   imports: [ScreenFrame],
-  template: `<app-screen-frame heading="Grievance " [bordered]="bordered()" [translucent]="translucent()"
-    [showloader]="loading()" (home)="homes = homes + 1"><p class="body">content</p></app-screen-frame>`,
+  template: `<app-screen-frame
+    heading="Grievance "
+    [bordered]="bordered()"
+    [translucent]="translucent()"
+    [showloader]="loading()"
+    (home)="homes = homes + 1"
+    ><p class="body">content</p></app-screen-frame
+  >`,
 })
 class Host {
   readonly bordered = signal(false);
@@ -39,7 +45,9 @@ describe('standard screen frame', () => {
     const header = (fixture.nativeElement as HTMLElement).querySelector('ion-header') as HTMLIonHeaderElement;
     expect(header.classList.contains('ion-no-border')).toBe(!bordered);
     expect(header.translucent).toBe(translucent);
-    expect(((fixture.nativeElement as HTMLElement).querySelector('ion-content') as HTMLIonContentElement).fullscreen).toBe(true);
+    expect(
+      ((fixture.nativeElement as HTMLElement).querySelector('ion-content') as HTMLIonContentElement).fullscreen,
+    ).toBe(true);
   });
 
   it('shows the loading overlay exactly while showloader is set', async () => {

@@ -2,7 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { Storage } from '../../shell/storage';
-import { FakeOpener, TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../shell/testing/test-providers';
+import {
+  FakeOpener,
+  TEST_SETTINGS,
+  all,
+  failNetwork,
+  render,
+  reply,
+  testProviders,
+  text,
+} from '../../shell/testing/test-providers';
 import { HomePage } from './home.page';
 
 class MemoryStorage {
@@ -55,7 +64,10 @@ describe('HomePage', () => {
       http.expectOne(TEST_SETTINGS.backendUrl + p),
     );
     pending[2].flush({ status: '200', data: [{ scroller: 'Festival' }] });
-    pending[0].flush({ status: 200, data: [{ facility_nm: 'Annadanam', fac_image: 'https://img.test/a.svg' }, { facility_nm: 'Rooms' }] });
+    pending[0].flush({
+      status: 200,
+      data: [{ facility_nm: 'Annadanam', fac_image: 'https://img.test/a.svg' }, { facility_nm: 'Rooms' }],
+    });
     pending[1].flush({ status: 500, data: [{ video_id: 'x' }] });
     await fixture.whenStable();
     expect(all(fixture, '.facility-name').map((e) => e.textContent)).toEqual(['Annadanam', 'Rooms']);
@@ -66,10 +78,14 @@ describe('HomePage', () => {
 
   it('runs the announcements together in one line: position, ")", nbsp, text, nbsp', async () => {
     const fixture = await open();
-    answerAll({ status: 200, data: [] }, { status: 200, data: [] }, {
-      status: 200,
-      data: [{ scroller: 'A' }, { scroller: 'B' }, { scroller: 'C' }],
-    });
+    answerAll(
+      { status: 200, data: [] },
+      { status: 200, data: [] },
+      {
+        status: 200,
+        data: [{ scroller: 'A' }, { scroller: 'B' }, { scroller: 'C' }],
+      },
+    );
     await fixture.whenStable();
     expect(text(fixture, '.ticker-track')).toBe('1)\u00a0A\u00a02)\u00a0B\u00a03)\u00a0C\u00a0');
     expect(all(fixture, '.ticker-track b')).toHaveLength(3);
@@ -77,7 +93,10 @@ describe('HomePage', () => {
 
   it.each([
     ['a failed request', () => failNetwork('/gettfacilities')],
-    ['a status other than 200', () => reply('/gettfacilities', { status: 404, msg: 'x', data: [{ facility_nm: 'Ghost' }] })],
+    [
+      'a status other than 200',
+      () => reply('/gettfacilities', { status: 404, msg: 'x', data: [{ facility_nm: 'Ghost' }] }),
+    ],
     ['data that is not a list', () => reply('/gettfacilities', { status: 200, data: { facility_nm: 'Ghost' } })],
     ['an HTTP error', () => reply('/gettfacilities', { status: 200, data: [{ facility_nm: 'Ghost' }] }, 500)],
   ])('leaves the facilities strip empty with its heading after %s', async (_name, answer) => {
@@ -92,10 +111,14 @@ describe('HomePage', () => {
 
   it('embeds each video at the video base URL + /embed/ + id, encoding ids that would leave their segment', async () => {
     const fixture = await open();
-    answerAll({ status: 200, data: [] }, {
-      status: 200,
-      data: [{ video_id: 'abc' }, { video_id: '../x?autoplay=1#t' }],
-    }, { status: 200, data: [] });
+    answerAll(
+      { status: 200, data: [] },
+      {
+        status: 200,
+        data: [{ video_id: 'abc' }, { video_id: '../x?autoplay=1#t' }],
+      },
+      { status: 200, data: [] },
+    );
     await fixture.whenStable();
     const frames = all(fixture, 'iframe') as HTMLIFrameElement[];
     expect(frames.map((f) => f.getAttribute('src'))).toEqual([
@@ -108,10 +131,14 @@ describe('HomePage', () => {
 
   it('makes a video player only for the slides up to one past the furthest reached', async () => {
     const fixture = await open();
-    answerAll({ status: 200, data: [] }, {
-      status: 200,
-      data: [{ video_id: 'a' }, { video_id: 'b' }, { video_id: 'c' }, { video_id: 'd' }],
-    }, { status: 200, data: [] });
+    answerAll(
+      { status: 200, data: [] },
+      {
+        status: 200,
+        data: [{ video_id: 'a' }, { video_id: 'b' }, { video_id: 'c' }, { video_id: 'd' }],
+      },
+      { status: 200, data: [] },
+    );
     await fixture.whenStable();
     const players = () => all(fixture, 'swiper-slide iframe').map((f) => f.getAttribute('src')?.split('/').pop());
     expect(all(fixture, 'swiper-slide')).toHaveLength(4);
@@ -163,12 +190,20 @@ describe('HomePage', () => {
     expect(words).toBeLessThanOrEqual(130);
     expect(text(fixture, '.more-button')).toBe('More ');
     const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content');
-    expect(Array.from(content?.children ?? []).slice(-2).map((e) => e.tagName)).toEqual(['BR', 'BR']);
+    expect(
+      Array.from(content?.children ?? [])
+        .slice(-2)
+        .map((e) => e.tagName),
+    ).toEqual(['BR', 'BR']);
   });
 
   it('opens every facility card and the eight tiles by forward navigation, in tile order', async () => {
     const fixture = await open();
-    answerAll({ status: 200, data: [{ facility_nm: 'A' }, { facility_nm: 'B' }, { facility_nm: 'C' }] }, { status: 200, data: [] }, { status: 200, data: [] });
+    answerAll(
+      { status: 200, data: [{ facility_nm: 'A' }, { facility_nm: 'B' }, { facility_nm: 'C' }] },
+      { status: 200, data: [] },
+      { status: 200, data: [] },
+    );
     await fixture.whenStable();
     all(fixture, '.facility')[2].click();
     all(fixture, '.facility')[0].click();

@@ -17,7 +17,9 @@ import '../../shell/lazy-ionic';
       <ion-card-content>
         <div class="description"><ng-content /></div>
         <div class="actions">
-          <ion-button class="book-now" (click)="book.emit()">Book Now<img src="assets/home/morearrow.svg" alt="" width="20" height="20" /></ion-button>
+          <ion-button class="book-now" (click)="book.emit()"
+            >Book Now<img src="assets/home/morearrow.svg" alt="" width="20" height="20"
+          /></ion-button>
         </div>
       </ion-card-content>
     </ion-card>

@@ -18,7 +18,9 @@ import { PriceBadge } from './price-badge';
     </div>
     <div class="half end">
       @if (bookable()) {
-        <ion-button class="book" size="small" (click)="book.emit()">Book <img src="assets/home/morearrow.svg" alt="" width="18" height="18" /></ion-button>
+        <ion-button class="book" size="small" (click)="book.emit()"
+          >Book <img src="assets/home/morearrow.svg" alt="" width="18" height="18"
+        /></ion-button>
       }
     </div>
   `,

@@ -14,7 +14,9 @@ describe('offerings screens in the standard frame', () => {
 
   beforeEach(() => {
     navigateRoot.mockClear();
-    TestBed.configureTestingModule({ providers: testProviders({ provide: NavController, useValue: { navigateRoot } }) });
+    TestBed.configureTestingModule({
+      providers: testProviders({ provide: NavController, useValue: { navigateRoot } }),
+    });
   });
 
   it.each([

@@ -145,31 +145,50 @@ describe('LoginPage', () => {
     });
 
     it.each([
-      ['another status', () => reply('/customerlogindata', { status: 201, msg: 'Mobile number is not registered' }), 'Mobile number is not registered'],
-      ['another status as text', () => reply('/customerlogindata', { status: '500', msg: 'Try later', data: [RECORD] }), 'Try later'],
+      [
+        'another status',
+        () => reply('/customerlogindata', { status: 201, msg: 'Mobile number is not registered' }),
+        'Mobile number is not registered',
+      ],
+      [
+        'another status as text',
+        () => reply('/customerlogindata', { status: '500', msg: 'Try later', data: [RECORD] }),
+        'Try later',
+      ],
       ['another status without msg', () => reply('/customerlogindata', { status: 201 }), NO_RECORD_TEXT],
-      ['200 with no record', () => reply('/customerlogindata', { status: 200, msg: 'OTP sent', data: [] }), NO_RECORD_TEXT],
+      [
+        '200 with no record',
+        () => reply('/customerlogindata', { status: 200, msg: 'OTP sent', data: [] }),
+        NO_RECORD_TEXT,
+      ],
       ['200 whose data is no list', () => reply('/customerlogindata', { status: 200, data: RECORD }), NO_RECORD_TEXT],
-      ['200 whose first record is null', () => reply('/customerlogindata', { status: 200, data: [null] }), NO_RECORD_TEXT],
+      [
+        '200 whose first record is null',
+        () => reply('/customerlogindata', { status: 200, data: [null] }),
+        NO_RECORD_TEXT,
+      ],
       ['no connection', () => failNetwork('/customerlogindata'), NO_REPLY_TEXT],
       ['an HTTP error', () => reply('/customerlogindata', { status: 200, data: [RECORD] }, 500), NO_REPLY_TEXT],
-    ])('after %s shows one message box and keeps the mobile stage, ready to ask again', async (_name, answer, message) => {
-      const fixture = await open(true);
-      await type(fixture, '.mobile', '9123456780');
-      await tap(fixture, 'Get OTP');
-      answer();
-      await fixture.whenStable();
+    ])(
+      'after %s shows one message box and keeps the mobile stage, ready to ask again',
+      async (_name, answer, message) => {
+        const fixture = await open(true);
+        await type(fixture, '.mobile', '9123456780');
+        await tap(fixture, 'Get OTP');
+        answer();
+        await fixture.whenStable();
 
-      await alertsShow(message);
-      inMobileStage(fixture);
-      expect(el<HTMLInputElement>(fixture, '.mobile')?.value).toBe('9123456780');
+        await alertsShow(message);
+        inMobileStage(fixture);
+        expect(el<HTMLInputElement>(fixture, '.mobile')?.value).toBe('9123456780');
 
-      await type(fixture, '.mobile', '9876543210');
-      await tap(fixture, 'Get OTP');
-      reply('/customerlogindata', { status: 200, data: [RECORD] });
-      await fixture.whenStable();
-      expect(buttonLabels(fixture)).toEqual(['Submit OTP']);
-    });
+        await type(fixture, '.mobile', '9876543210');
+        await tap(fixture, 'Get OTP');
+        reply('/customerlogindata', { status: 200, data: [RECORD] });
+        await fixture.whenStable();
+        expect(buttonLabels(fixture)).toEqual(['Submit OTP']);
+      },
+    );
 
     it('shows markup in the reply msg as text', async () => {
       const fixture = await open(true);
@@ -187,19 +206,22 @@ describe('LoginPage', () => {
     it.each([
       ['text', '482913'],
       ['number', 482913],
-    ])('accepts the same typed digits for a user_otp sent as %s and writes the four keys in order', async (_kind, userOtp) => {
-      const fixture = await open(true);
-      await toOtpStage(fixture, { ...RECORD, user_otp: userOtp });
-      await type(fixture, '.otp-input', '482913');
-      await tap(fixture, 'Submit OTP');
+    ])(
+      'accepts the same typed digits for a user_otp sent as %s and writes the four keys in order',
+      async (_kind, userOtp) => {
+        const fixture = await open(true);
+        await toOtpStage(fixture, { ...RECORD, user_otp: userOtp });
+        await type(fixture, '.otp-input', '482913');
+        await tap(fixture, 'Submit OTP');
 
-      await vi.waitFor(() => expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'cancel'));
-      expect(writes.mock.calls).toEqual(KEYS_AFTER_LOGIN);
-      expect(Object.keys(localStorage).sort()).toEqual(
-        ['customer_id', 'login_status', 'login_type', 'mobile'].map((k) => `CapacitorStorage.${k}`),
-      );
-      expect(alertTexts()).toEqual([]);
-    });
+        await vi.waitFor(() => expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'cancel'));
+        expect(writes.mock.calls).toEqual(KEYS_AFTER_LOGIN);
+        expect(Object.keys(localStorage).sort()).toEqual(
+          ['customer_id', 'login_status', 'login_type', 'mobile'].map((k) => `CapacitorStorage.${k}`),
+        );
+        expect(alertTexts()).toEqual([]);
+      },
+    );
 
     it('answers a wrong OTP with "Invalid OTP" as often as it is typed, asks nothing again, then takes the right one', async () => {
       const fixture = await open(true);
@@ -251,22 +273,25 @@ describe('LoginPage', () => {
     it.each([
       ['mobile', false],
       ['OTP', true],
-    ])('the close button in the %s stage dismisses the modal with role "cancel", writes nothing and navigates nowhere', async (_stage, otpStage) => {
-      const fixture = await open(true);
-      const navigations = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
-      if (otpStage) {
-        await toOtpStage(fixture);
-        await type(fixture, '.otp-input', '482913');
-      } else {
-        await type(fixture, '.mobile', '9876543210');
-      }
-      el(fixture, 'ion-button.close')?.click();
-      await fixture.whenStable();
+    ])(
+      'the close button in the %s stage dismisses the modal with role "cancel", writes nothing and navigates nowhere',
+      async (_stage, otpStage) => {
+        const fixture = await open(true);
+        const navigations = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+        if (otpStage) {
+          await toOtpStage(fixture);
+          await type(fixture, '.otp-input', '482913');
+        } else {
+          await type(fixture, '.mobile', '9876543210');
+        }
+        el(fixture, 'ion-button.close')?.click();
+        await fixture.whenStable();
 
-      expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'cancel');
-      expect(writes).not.toHaveBeenCalled();
-      expect(navigations).not.toHaveBeenCalled();
-    });
+        expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'cancel');
+        expect(writes).not.toHaveBeenCalled();
+        expect(navigations).not.toHaveBeenCalled();
+      },
+    );
 
     it('the close button on the login page does nothing', async () => {
       const fixture = await open(false);

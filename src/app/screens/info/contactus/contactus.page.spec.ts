@@ -7,9 +7,30 @@ import { ContactusPage } from './contactus.page';
 const OFFICES: [heading: string, ruleUnderHeading: boolean, roles: [label: string, entries: string[]][]][] = [
   ['For any queries, Please contact Devasthanam Information Center on', true, [['Phone:', ['L1', 'L2', 'L3']]]],
   ['Protocol Office', true, [['Reception:', ['L3', 'M1']]]],
-  ['Temple', false, [['Assistant Executive Officer', ['M2']], ['Superintendent:', ['M3']]]],
-  ['Vratams', false, [['Assistant Executive Officer:', ['M4']], ['Superintendent', ['M1', 'L3']]]],
-  ['Accommodation', true, [['Superintendent', ['M5', 'L3']], ['CRO Clerk', ['M5']]]],
+  [
+    'Temple',
+    false,
+    [
+      ['Assistant Executive Officer', ['M2']],
+      ['Superintendent:', ['M3']],
+    ],
+  ],
+  [
+    'Vratams',
+    false,
+    [
+      ['Assistant Executive Officer:', ['M4']],
+      ['Superintendent', ['M1', 'L3']],
+    ],
+  ],
+  [
+    'Accommodation',
+    true,
+    [
+      ['Superintendent', ['M5', 'L3']],
+      ['CRO Clerk', ['M5']],
+    ],
+  ],
   ['Annadanam', true, [['Superintendent', ['M6']]]],
   ['Prasadam', true, [['Superintendent', ['M7']]]],
   ['Sevas and Keshakandanasala', true, [['Superintendent', ['M8']]]],
@@ -23,7 +44,10 @@ describe('ContactusPage', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: testProviders({ provide: NavController, useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn() } }),
+      providers: testProviders({
+        provide: NavController,
+        useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn() },
+      }),
     });
     fixture = await render(ContactusPage);
   });
@@ -45,12 +69,14 @@ describe('ContactusPage', () => {
 
   it('shows the eleven offices in order, with their rules, trimmed labels and nineteen entries', () => {
     const screen = shown();
-    expect(screen.map(([heading, rule, roles]) => [heading, rule, roles.map(([label, e]) => [label, e.length])])).toEqual(
-      OFFICES.map(([heading, rule, roles]) => [heading, rule, roles.map(([label, e]) => [label, e.length])]),
-    );
+    expect(
+      screen.map(([heading, rule, roles]) => [heading, rule, roles.map(([label, e]) => [label, e.length])]),
+    ).toEqual(OFFICES.map(([heading, rule, roles]) => [heading, rule, roles.map(([label, e]) => [label, e.length])]));
     expect(all(fixture, '.entry')).toHaveLength(19);
     // A rule between two role lines, none before a single one.
-    expect(all(fixture, 'ion-card.section').map((c) => c.querySelectorAll('.role-rule').length)).toEqual([0, 0, 1, 1, 1, 0, 0, 0, 0, 0, 0]);
+    expect(all(fixture, 'ion-card.section').map((c) => c.querySelectorAll('.role-rule').length)).toEqual([
+      0, 0, 1, 1, 1, 0, 0, 0, 0, 0, 0,
+    ]);
     const label = all(fixture, '.label')[0];
     expect(getComputedStyle(label).textTransform).toBe('capitalize');
     expect(getComputedStyle(all(fixture, '.heading')[0]).textTransform).toBe('capitalize');
@@ -74,7 +100,7 @@ describe('ContactusPage', () => {
     }
   });
 
-  it('dials exactly the digits each entry shows: Reception L3 then M1, the CRO Clerk the superintendent\'s first', async () => {
+  it("dials exactly the digits each entry shows: Reception L3 then M1, the CRO Clerk the superintendent's first", async () => {
     const entries = all(fixture, '.entry');
     entries.forEach((entry) => entry.click());
     await fixture.whenStable();
@@ -89,7 +115,7 @@ describe('ContactusPage', () => {
     expect(clerk).toEqual([superintendent[0]]);
   });
 
-  it('shows the landline icon on the information center\'s three entries only', () => {
+  it("shows the landline icon on the information center's three entries only", () => {
     const icons = all(fixture, '.entry .dial').map(
       (d) => d.querySelector('img')?.getAttribute('src') ?? d.querySelector<HTMLIonIconElement>('ion-icon')?.name,
     );

@@ -42,7 +42,11 @@ export const DIRECTORY: readonly DirectorySection[] = [
     ruleUnderHeading: true,
     roles: [{ label: 'Phone:', entries: [landline(L1), landline(L2), landline(L3)] }],
   },
-  { heading: 'Protocol Office', ruleUnderHeading: true, roles: [{ label: 'Reception:', entries: [call(L3), call(M1)] }] },
+  {
+    heading: 'Protocol Office',
+    ruleUnderHeading: true,
+    roles: [{ label: 'Reception:', entries: [call(L3), call(M1)] }],
+  },
   {
     heading: 'Temple',
     ruleUnderHeading: false,
@@ -69,7 +73,11 @@ export const DIRECTORY: readonly DirectorySection[] = [
   },
   { heading: 'Annadanam', ruleUnderHeading: true, roles: [{ label: 'Superintendent', entries: [call(M6)] }] },
   { heading: 'Prasadam', ruleUnderHeading: true, roles: [{ label: 'Superintendent', entries: [call(M7)] }] },
-  { heading: 'Sevas and Keshakandanasala', ruleUnderHeading: true, roles: [{ label: 'Superintendent', entries: [call(M8)] }] },
+  {
+    heading: 'Sevas and Keshakandanasala',
+    ruleUnderHeading: true,
+    roles: [{ label: 'Superintendent', entries: [call(M8)] }],
+  },
   { heading: 'Nithya Pooja', ruleUnderHeading: true, roles: [{ label: 'Superintendent', entries: [call(M9)] }] },
   { heading: 'Hospital', ruleUnderHeading: true, roles: [{ label: 'Doctor ', entries: [call(M10)] }] },
   {

@@ -32,7 +32,12 @@ describe('facility enquiry links', () => {
     ['a place already percent-encoded', 2, { location: '%2e%2e' }, `${MAP}/maps/search/%252e%252e`],
     ['a missing place', 2, {}, `${MAP}/maps/search/`],
     ['an address', 3, { email: 'annadanam@velmora-temple.example' }, 'mailto:annadanam@velmora-temple.example'],
-    ['an address with a copy recipient', 3, { email: 'a@b.example?cc=c@d.example' }, 'mailto:a@b.example%3Fcc%3Dc@d.example'],
+    [
+      'an address with a copy recipient',
+      3,
+      { email: 'a@b.example?cc=c@d.example' },
+      'mailto:a@b.example%3Fcc%3Dc@d.example',
+    ],
     [
       'an address with a second recipient and a header',
       3,

@@ -67,10 +67,16 @@ describe('FacilitesPage', () => {
 
     expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
     const cards = all(fixture, '.enclosing .facility');
-    expect(cards.map((c) => c.querySelector('.name')?.textContent)).toEqual(['annadanam hall', 'cloak room', 'first aid']);
+    expect(cards.map((c) => c.querySelector('.name')?.textContent)).toEqual([
+      'annadanam hall',
+      'cloak room',
+      'first aid',
+    ]);
     expect(cards.map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual(RECORDS.map((r) => r.fac_image));
     expect(text(fixture, '.facility .enquiry')).toBe('For Enquiry Reach Us On :');
-    expect(all(fixture, '.facility').map((c) => c.querySelectorAll('.actions ion-button ion-icon').length)).toEqual([3, 3, 3]);
+    expect(all(fixture, '.facility').map((c) => c.querySelectorAll('.actions ion-button ion-icon').length)).toEqual([
+      3, 3, 3,
+    ]);
     // Shown title-cased, but the record's own text is left alone.
     expect(getComputedStyle(cards[0].querySelector('.name') as Element).textTransform).toBe('capitalize');
     expect(getComputedStyle(cards[0].querySelector('.desc') as Element).textTransform).toBe('capitalize');

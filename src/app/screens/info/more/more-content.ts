@@ -24,7 +24,11 @@ export interface PrasadamCounter {
 export const PRASADAM_COUNTERS: readonly PrasadamCounter[] = [
   { heading: '1) Up-Hill Counter (North Mada Street, beside the Temple)', counters: 2, timings: '06:00AM to 09:00PM' },
   { heading: '2) Down-Hill Counter (Near the Steps, at the Padi Mandapam)', counters: 1, timings: 'Round the Clock' },
-  { heading: '3) Highway Road Counter (Near the Model Temple, Velmora Junction)', counters: 1, timings: 'Round the Clock' },
+  {
+    heading: '3) Highway Road Counter (Near the Model Temple, Velmora Junction)',
+    counters: 1,
+    timings: 'Round the Clock',
+  },
 ];
 
 export const BY_ROAD =

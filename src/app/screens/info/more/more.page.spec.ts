@@ -17,7 +17,7 @@ describe('MorePage', () => {
   function state(fixture: ComponentFixture<MorePage>) {
     return {
       chevrons: all(fixture, '.entry .chevron').map((i) => (i as HTMLIonIconElement).name),
-      sections: all(fixture, '.section').map((s) => s.classList.contains('counters') ? 'counters' : 'transport'),
+      sections: all(fixture, '.section').map((s) => (s.classList.contains('counters') ? 'counters' : 'transport')),
     };
   }
 
@@ -32,7 +32,12 @@ describe('MorePage', () => {
   it('starts with the four entries in one card, all pointing forward and none open', async () => {
     const fixture = await render(MorePage);
     const rows = all(fixture, 'ion-card .entry');
-    expect(rows.map((r) => r.querySelector('.cat')?.textContent)).toEqual(['Publications', 'Prasadam Counter', 'Transport', 'Enquiry']);
+    expect(rows.map((r) => r.querySelector('.cat')?.textContent)).toEqual([
+      'Publications',
+      'Prasadam Counter',
+      'Transport',
+      'Enquiry',
+    ]);
     expect(rows.map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([
       'assets/more/book.svg',
       'assets/more/laddu.svg',
@@ -88,7 +93,11 @@ describe('MorePage', () => {
   it('shows the transport blocks by road, train and air, with the three temple buses listed', async () => {
     const fixture = await render(MorePage);
     await tap(fixture, 2);
-    expect(all(fixture, '.transport .block-heading').map((h) => h.textContent)).toEqual(['1) By Road:', '2) By Train:', '3) By Air:']);
+    expect(all(fixture, '.transport .block-heading').map((h) => h.textContent)).toEqual([
+      '1) By Road:',
+      '2) By Train:',
+      '3) By Air:',
+    ]);
     expect(all(fixture, '.transport .block').map((b) => b.querySelectorAll(':scope > p').length)).toEqual([1, 1, 1]);
     const buses = all(fixture, '.transport .block:first-child ul.buses > li').map((li) => li.textContent);
     expect(buses).toHaveLength(3);

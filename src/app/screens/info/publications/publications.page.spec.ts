@@ -36,7 +36,10 @@ const BOOKS: PublicationRecord[] = [
 
 function configure(...extra: Provider[]) {
   TestBed.configureTestingModule({
-    providers: testProviders({ provide: NavController, useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn() } }, ...extra),
+    providers: testProviders(
+      { provide: NavController, useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn() } },
+      ...extra,
+    ),
   });
 }
 
@@ -56,7 +59,9 @@ describe('PublicationsPage', () => {
     it('asks for the list with an empty body under the overlay, then shows the rows in order', async () => {
       const fixture = await render(PublicationsPage);
       expect(all(fixture, 'app-loading-overlay')).toHaveLength(1);
-      const request = TestBed.inject(HttpTestingController).expectOne(TEST_SETTINGS.backendUrl + '/getpublicationsdata');
+      const request = TestBed.inject(HttpTestingController).expectOne(
+        TEST_SETTINGS.backendUrl + '/getpublicationsdata',
+      );
       expect(request.request.body).toEqual({});
       request.flush({ status: 200, data: BOOKS });
       await fixture.whenStable();
@@ -118,13 +123,23 @@ describe('PublicationsPage', () => {
     it('shows markup from the backend as text', async () => {
       const fixture = await loaded({
         status: 200,
-        data: [{ bookname: '<b>x</b>', author: '<img src=x onerror=alert(1)>', literature: '<i>y</i>', bookimage: '"><b>z</b>' }],
+        data: [
+          {
+            bookname: '<b>x</b>',
+            author: '<img src=x onerror=alert(1)>',
+            literature: '<i>y</i>',
+            bookimage: '"><b>z</b>',
+          },
+        ],
       });
       expect(text(fixture, '.title')).toBe('<b>x</b>');
       expect(text(fixture, '.author')).toBe('Author: <img src=x onerror=alert(1)>');
       expect(text(fixture, '.literature')).toBe(' Literature:<i>y</i>');
       expect(all(fixture, '.details img:not(.download img), .details i, .title b, .author img')).toHaveLength(0);
-      expect(all(fixture, '.publication img').map((i) => i.getAttribute('src'))).toEqual(['"><b>z</b>', 'assets/home/morearrow.svg']);
+      expect(all(fixture, '.publication img').map((i) => i.getAttribute('src'))).toEqual([
+        '"><b>z</b>',
+        'assets/home/morearrow.svg',
+      ]);
     });
   });
 
@@ -138,7 +153,10 @@ describe('PublicationsPage', () => {
 
     it('opens nothing for a "javascript:" document', async () => {
       const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-      const fixture = await loaded({ status: 200, data: [{ ...BOOKS[0], pdfUrl: 'javascript:alert(document.cookie)' }] });
+      const fixture = await loaded({
+        status: 200,
+        data: [{ ...BOOKS[0], pdfUrl: 'javascript:alert(document.cookie)' }],
+      });
       all(fixture, '.download')[0].click();
       await fixture.whenStable();
       expect(browserOpen).not.toHaveBeenCalled();

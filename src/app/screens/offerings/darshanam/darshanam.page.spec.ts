@@ -37,10 +37,34 @@ describe('DarshanamPage', () => {
     const book = ['Book ', 'assets/home/morearrow.svg'];
     const common = { alt: 'Silhouette of mountains', caption: 'Darshanam Timings:', timings, halves: 2 };
     expect(rows).toEqual([
-      { ...common, name: 'Sri Swamy Vari Sarva Darshanam', thumbnail: 'assets/darshnam/4.svg', badge: null, book: null },
-      { ...common, name: 'Sri Swamy Vari Yantralayam Darshanam', thumbnail: 'assets/darshnam/1.svg', badge: '₹50/-\u00a0', book },
-      { ...common, name: 'Sri Swamy Vari Seeghra Darshanam', thumbnail: 'assets/darshnam/2.svg', badge: '₹200/- \u00a0', book },
-      { ...common, name: 'Sri Swamy Vari Pradakshina Darshanam', thumbnail: 'assets/darshnam/3.svg', badge: '₹300/- ', book },
+      {
+        ...common,
+        name: 'Sri Swamy Vari Sarva Darshanam',
+        thumbnail: 'assets/darshnam/4.svg',
+        badge: null,
+        book: null,
+      },
+      {
+        ...common,
+        name: 'Sri Swamy Vari Yantralayam Darshanam',
+        thumbnail: 'assets/darshnam/1.svg',
+        badge: '₹50/-\u00a0',
+        book,
+      },
+      {
+        ...common,
+        name: 'Sri Swamy Vari Seeghra Darshanam',
+        thumbnail: 'assets/darshnam/2.svg',
+        badge: '₹200/- \u00a0',
+        book,
+      },
+      {
+        ...common,
+        name: 'Sri Swamy Vari Pradakshina Darshanam',
+        thumbnail: 'assets/darshnam/3.svg',
+        badge: '₹300/- ',
+        book,
+      },
     ]);
     // Nothing is loaded: the list is the app's own.
     expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);

@@ -64,7 +64,10 @@ describe('SevaPage', () => {
   it.each([
     [
       'every record of type 1',
-      [{ seva_nm: 'A', seva_type: 1 }, { seva_nm: 'B', seva_type: 1 }],
+      [
+        { seva_nm: 'A', seva_type: 1 },
+        { seva_nm: 'B', seva_type: 1 },
+      ],
       [],
       ['A', 'B'],
     ],
@@ -122,7 +125,10 @@ describe('SevaPage', () => {
   it('ends every row with its badge on the left and "Book " with the arrow on the right', async () => {
     const fixture = await loaded({
       status: 200,
-      data: [{ seva_nm: 'A', amount: 1, seva_type: 0 }, { seva_nm: 'B', amount: 2, seva_type: 1 }],
+      data: [
+        { seva_nm: 'A', amount: 1, seva_type: 0 },
+        { seva_nm: 'B', amount: 2, seva_type: 1 },
+      ],
     });
     for (const row of all(fixture, 'ion-item')) {
       const halves = Array.from(row.querySelectorAll('app-offer-line > .half'));

@@ -3,7 +3,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { Session } from '../../../shell/session';
 import { NO_IMAGE } from '../../../shell/image-fallback';
-import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../../shell/testing/test-providers';
+import {
+  TEST_SETTINGS,
+  all,
+  failNetwork,
+  render,
+  reply,
+  testProviders,
+  text,
+} from '../../../shell/testing/test-providers';
 import { DonorcardPage } from './donorcard.page';
 
 const LINKS = '/getDonorPublicAppData';
@@ -122,7 +130,12 @@ describe('DonorcardPage', () => {
     expect(hasOverlay(fixture)).toBe(false);
     expect(text(fixture, '.name')).toBe('ramana murthy konda');
     expect(getComputedStyle(all(fixture, '.name')[0]).textTransform).toBe('capitalize');
-    expect(all(fixture, '.label').map((l) => l.textContent)).toEqual(['Card Type ', 'Amount Donated ', 'Valid From ', 'Valid To ']);
+    expect(all(fixture, '.label').map((l) => l.textContent)).toEqual([
+      'Card Type ',
+      'Amount Donated ',
+      'Valid From ',
+      'Valid To ',
+    ]);
     expect([text(fixture, '.card-type'), text(fixture, '.amount')]).toEqual(['Gold Donor', '116116']);
     expect([text(fixture, '.valid-from'), text(fixture, '.valid-to')]).toEqual(['15/04/2021', '14/04/2026']);
     expect(all(fixture, '.owner-photo').map((i) => i.getAttribute('src'))).toEqual([CARD.owner_photo]);
@@ -171,7 +184,12 @@ describe('DonorcardPage', () => {
 
   const WITH_DATES = 'Donor Privileges Valid From : 15/04/2023 To 14/04/2024';
   it.each([
-    ['any status, data a list: its rows', { status: 500, data: [{ privilage_type: 'Vastram', tot: 1, used: 0 }] }, ['Vastram'], WITH_DATES],
+    [
+      'any status, data a list: its rows',
+      { status: 500, data: [{ privilage_type: 'Vastram', tot: 1, used: 0 }] },
+      ['Vastram'],
+      WITH_DATES,
+    ],
     ['data not a list: no rows, but the period', { status: 200, data: { privilage_type: 'Vastram' } }, [], WITH_DATES],
     ['no reply: no rows and no dates', null, [], CAPTION_WITHOUT_DATES],
   ])('takes the privileges reply whatever it is: %s', async (_, body, rows, caption) => {
@@ -204,7 +222,9 @@ describe('DonorcardPage', () => {
     const card = answer(CARD_PATH, { status: 200, data: ['none', CARD] });
     expect(card.request.body).toEqual({ encodText: 'VLM-DVC-1042' });
     await settle(fixture);
-    http.expectOne(TEST_SETTINGS.backendUrl + PRIVILEGES).flush({ status: 200, data: [7, { privilage_type: 'Vastram', tot: 1, used: 0 }] });
+    http
+      .expectOne(TEST_SETTINGS.backendUrl + PRIVILEGES)
+      .flush({ status: 200, data: [7, { privilage_type: 'Vastram', tot: 1, used: 0 }] });
     await settle(fixture);
     expect(text(fixture, '.name')).toBe(CARD.name);
     expect(column(fixture, 1)).toEqual(['Vastram']);
@@ -260,7 +280,11 @@ describe('DonorcardPage', () => {
     ['an empty list', { status: 200, data: [] }, 'Invalid Card...!'],
     ['data not a list', { status: 200, data: 'none' }, 'Invalid Card...!'],
     ['a list holding no record', { status: 200, data: [null, 7, 'VLM-DVC-1042'] }, 'Invalid Card...!'],
-    ['mapping_ind "0"', { status: 200, data: [{ ...CARD, mapping_ind: '0' }] }, 'This Card is not Mapped with Donor...!'],
+    [
+      'mapping_ind "0"',
+      { status: 200, data: [{ ...CARD, mapping_ind: '0' }] },
+      'This Card is not Mapped with Donor...!',
+    ],
     ['mapping_ind 0', { status: 200, data: [{ ...CARD, mapping_ind: 0 }] }, 'This Card is not Mapped with Donor...!'],
   ])('refuses the card for %s, leaving the screen blank', async (_, body, message) => {
     const fixture = await open();

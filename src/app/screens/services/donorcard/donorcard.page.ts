@@ -2,7 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { AlertController, NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
 import { isNumber, isOk, numericValue, recordsOf } from '../../../api/numeric';
-import type { CardRecord, DonorLinkRecord, Envelope, NumberLike, PrivilegeQuery, PrivilegeRecord } from '../../../api/records';
+import type {
+  CardRecord,
+  DonorLinkRecord,
+  Envelope,
+  NumberLike,
+  PrivilegeQuery,
+  PrivilegeRecord,
+} from '../../../api/records';
 import { ImageFallback } from '../../../shell/image-fallback';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { Session } from '../../../shell/session';

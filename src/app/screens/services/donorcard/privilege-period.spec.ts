@@ -23,13 +23,62 @@ function inZone(zone: (typeof ZONES)[number], check: () => void): void {
 const on = (year: number, month: number, day: number) => () => new Date(year, month - 1, day, 12);
 
 const PERIODS = [
-  ['the period ending this year, seen before it ends', '2021-04-15', '2026-04-14', on(2024, 2, 10), '2023-04-15', '2024-04-14'],
-  ['the period ending this year, though today lies in the next one', '2021-04-15', '2026-04-14', on(2024, 6, 10), '2023-04-15', '2024-04-14'],
-  ['a card that ended before this year: its last period', '2019-04-15', '2022-04-14', on(2024, 6, 10), '2021-04-15', '2022-04-14'],
-  ['a start on 29 February: the first period ends on 28 February', '2020-02-29', '2025-02-28', on(2021, 1, 10), '2020-02-29', '2021-02-28'],
-  ['a start on 29 February: the next period starts on 1 March', '2020-02-29', '2025-02-28', on(2022, 1, 10), '2021-03-01', '2022-02-28'],
-  ['a card that starts after this year: the last period formed', '2030-01-10', '2033-01-09', on(2024, 6, 10), '2032-01-10', '2033-01-09'],
-  ['a last period that runs past the end of validity', '2021-04-15', '2023-06-30', on(2025, 6, 10), '2023-04-15', '2024-04-14'],
+  [
+    'the period ending this year, seen before it ends',
+    '2021-04-15',
+    '2026-04-14',
+    on(2024, 2, 10),
+    '2023-04-15',
+    '2024-04-14',
+  ],
+  [
+    'the period ending this year, though today lies in the next one',
+    '2021-04-15',
+    '2026-04-14',
+    on(2024, 6, 10),
+    '2023-04-15',
+    '2024-04-14',
+  ],
+  [
+    'a card that ended before this year: its last period',
+    '2019-04-15',
+    '2022-04-14',
+    on(2024, 6, 10),
+    '2021-04-15',
+    '2022-04-14',
+  ],
+  [
+    'a start on 29 February: the first period ends on 28 February',
+    '2020-02-29',
+    '2025-02-28',
+    on(2021, 1, 10),
+    '2020-02-29',
+    '2021-02-28',
+  ],
+  [
+    'a start on 29 February: the next period starts on 1 March',
+    '2020-02-29',
+    '2025-02-28',
+    on(2022, 1, 10),
+    '2021-03-01',
+    '2022-02-28',
+  ],
+  [
+    'a card that starts after this year: the last period formed',
+    '2030-01-10',
+    '2033-01-09',
+    on(2024, 6, 10),
+    '2032-01-10',
+    '2033-01-09',
+  ],
+  [
+    'a last period that runs past the end of validity',
+    '2021-04-15',
+    '2023-06-30',
+    on(2025, 6, 10),
+    '2023-04-15',
+    '2024-04-14',
+  ],
 ] as const;
 
 const NO_PERIOD = [

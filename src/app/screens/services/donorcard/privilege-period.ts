@@ -35,7 +35,9 @@ export function formatDate(date: Date): string {
 /** A date text shown as dd/MM/yyyy in the device's zone; empty when it cannot be read. */
 export function showDate(text: unknown): string {
   const date = readDate(text);
-  return date ? `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}` : '';
+  return date
+    ? `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`
+    : '';
 }
 
 /**

@@ -2,7 +2,15 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { Session } from '../../../shell/session';
-import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../../shell/testing/test-providers';
+import {
+  TEST_SETTINGS,
+  all,
+  failNetwork,
+  render,
+  reply,
+  testProviders,
+  text,
+} from '../../../shell/testing/test-providers';
 import { GrivencePage } from './grivence.page';
 import { PhotoPicker } from './photo';
 
@@ -44,7 +52,10 @@ describe('GrivencePage', () => {
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
       alertMessages.push(String(options?.message));
       const dismissed = new Promise<void>((resolve) => (dismissAlert = resolve));
-      return { present: () => Promise.resolve(), onDidDismiss: () => dismissed.then(() => ({})) } as unknown as HTMLIonAlertElement;
+      return {
+        present: () => Promise.resolve(),
+        onDidDismiss: () => dismissed.then(() => ({})),
+      } as unknown as HTMLIonAlertElement;
     });
   });
 
@@ -160,7 +171,9 @@ describe('GrivencePage', () => {
         expect(field<HTMLSelectElement>(fixture, '#gr_type').selectedIndex).toBe(-1);
         expect(field<HTMLTextAreaElement>(fixture, 'textarea').value).toBe('');
         expect(field<HTMLInputElement>(fixture, '#c_phone').value).toBe('9876543210');
-        expect(field<HTMLImageElement>(fixture, 'img.preview').getAttribute('src')).toBe('data:image/jpeg;base64,UEhPVE8=');
+        expect(field<HTMLImageElement>(fixture, 'img.preview').getAttribute('src')).toBe(
+          'data:image/jpeg;base64,UEhPVE8=',
+        );
         expect(messages(fixture)).toEqual([]);
         expect(overlayShown(fixture)).toBe(false);
 
@@ -231,7 +244,9 @@ describe('GrivencePage', () => {
 
       expect(field<HTMLInputElement>(fixture, '#c_name').value).toBe('Ravi');
       expect(field<HTMLSelectElement>(fixture, '#gr_type').selectedOptions[0]?.textContent).toBe('Accommodation(వసతి)');
-      expect(field<HTMLImageElement>(fixture, 'img.preview').getAttribute('src')).toBe('data:image/jpeg;base64,UEhPVE8=');
+      expect(field<HTMLImageElement>(fixture, 'img.preview').getAttribute('src')).toBe(
+        'data:image/jpeg;base64,UEhPVE8=',
+      );
       expect(messages(fixture)).toEqual([MESSAGES.remarks]);
     });
 
@@ -241,7 +256,10 @@ describe('GrivencePage', () => {
       reply('/getgrvnctypes', { status: '200', data: TYPES });
       await fixture.whenStable();
       expect(overlayShown(fixture)).toBe(false);
-      expect(all(fixture, '#gr_type option').map((o) => o.textContent)).toEqual(['Accommodation(వసతి)', 'Prasadam(ప్రసాదం)']);
+      expect(all(fixture, '#gr_type option').map((o) => o.textContent)).toEqual([
+        'Accommodation(వసతి)',
+        'Prasadam(ప్రసాదం)',
+      ]);
       await fillIn(fixture);
       await submit(fixture);
       expect(pending(POST).request.body.gr_type).toBe('Prasadam');
@@ -285,9 +303,18 @@ describe('GrivencePage', () => {
     it('writes the title, headings and labels with their blanks exactly', async () => {
       const fixture = await open();
       expect(text(fixture, 'ion-title')).toBe('Grievance ');
-      expect(all(fixture, 'ion-card-title').map((t) => t.textContent)).toEqual(['Grievance Form', 'Grievance Category*']);
-      expect(all(fixture, 'label.field-label').map((l) => l.textContent)).toEqual(['Full Name: (Enter your full name) *', 'Phone Number*']);
-      expect(all(fixture, '.segment-button').map((b) => b.textContent?.trim())).toEqual(['New Grievance', 'Track Grievance']);
+      expect(all(fixture, 'ion-card-title').map((t) => t.textContent)).toEqual([
+        'Grievance Form',
+        'Grievance Category*',
+      ]);
+      expect(all(fixture, 'label.field-label').map((l) => l.textContent)).toEqual([
+        'Full Name: (Enter your full name) *',
+        'Phone Number*',
+      ]);
+      expect(all(fixture, '.segment-button').map((b) => b.textContent?.trim())).toEqual([
+        'New Grievance',
+        'Track Grievance',
+      ]);
     });
 
     it('tells a screen reader which controls are invalid and why, and stops once a control is mended', async () => {
@@ -311,7 +338,9 @@ describe('GrivencePage', () => {
       ]);
       await type(fixture, '#c_name', 'Ravi');
       expect(described()[0]).toEqual([null, null]);
-      expect(controls.map((selector) => field(fixture, selector).getAttribute('aria-required'))).toEqual(Array(4).fill('true'));
+      expect(controls.map((selector) => field(fixture, selector).getAttribute('aria-required'))).toEqual(
+        Array(4).fill('true'),
+      );
     });
 
     it('shows a new photo in place of the old one and keeps it when a later prompt is cancelled', async () => {
@@ -400,7 +429,8 @@ describe('GrivencePage', () => {
       gr_status: 2,
       ...over,
     });
-    const cardTexts = (fixture: Fixture, selector: string) => all(fixture, `ion-card.grievance ${selector}`).map((e) => e.textContent);
+    const cardTexts = (fixture: Fixture, selector: string) =>
+      all(fixture, `ion-card.grievance ${selector}`).map((e) => e.textContent);
 
     async function listed(fixture: Fixture, body: object): Promise<void> {
       await track(fixture);
@@ -427,7 +457,10 @@ describe('GrivencePage', () => {
       const fixture = await open();
       await listed(fixture, {
         status: 200,
-        data: [record(), record({ c_name: 'Sita', gr_num: 12, dated: '2026-02-09T13:10:00.000Z', c_remarks: 'Geyser', gr_status: 1 })],
+        data: [
+          record(),
+          record({ c_name: 'Sita', gr_num: 12, dated: '2026-02-09T13:10:00.000Z', c_remarks: 'Geyser', gr_status: 1 }),
+        ],
       });
       expect(overlayShown(fixture)).toBe(false);
       expect(all(fixture, 'app-no-data')).toHaveLength(0);

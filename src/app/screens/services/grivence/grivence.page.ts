@@ -23,14 +23,7 @@ export type GrivenceSide = 'newgrivence' | 'trackgrivence';
 
 @Component({
   selector: 'app-grivence',
-  imports: [
-    ScreenFrame,
-    NoData,
-    ReactiveFormsModule,
-    IonToolbar,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [ScreenFrame, NoData, ReactiveFormsModule, IonToolbar, IonButton, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './grivence.page.html',
   styleUrl: './grivence.page.scss',
@@ -146,7 +139,12 @@ export class GrivencePage {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
     const tabs = Array.from((event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('[role="tab"]'));
     const at = tabs.indexOf(event.target as HTMLElement);
-    const targets: Partial<Record<string, number>> = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 };
+    const targets: Partial<Record<string, number>> = {
+      ArrowRight: at + 1,
+      ArrowLeft: at - 1,
+      Home: 0,
+      End: tabs.length - 1,
+    };
     const next = targets[event.key];
     if (at < 0 || next === undefined) return;
     event.preventDefault();
@@ -158,7 +156,7 @@ export class GrivencePage {
     this.showloader.set(true);
     this.api.getusergrivencedetails({ grno: mobile ?? '' }).subscribe({
       next: (reply) => {
-        const records = isOk(reply) ? recordsOf(reply) ?? [] : [];
+        const records = isOk(reply) ? (recordsOf(reply) ?? []) : [];
         this.risedgrivence.set(records);
         this.errorMSg.set(records.length > 0);
         this.showloader.set(false);

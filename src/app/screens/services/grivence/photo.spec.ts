@@ -50,7 +50,10 @@ describe('PhotoPicker', () => {
 
   it.each([
     ['a cancelled prompt', () => port.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'))],
-    ['a photo without Base64 text', () => port.getPhoto.mockResolvedValueOnce({ format: 'jpeg', saved: false } as Photo)],
+    [
+      'a photo without Base64 text',
+      () => port.getPhoto.mockResolvedValueOnce({ format: 'jpeg', saved: false } as Photo),
+    ],
     ['elements that fail to load', () => port.loadWebPrompt.mockRejectedValueOnce(new Error('chunk failed'))],
   ])('gives null for %s, and the next attempt works', async (_, fail) => {
     const photos = picker(false);
