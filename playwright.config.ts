@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './scripts/chromium-path.mjs';
+import { APP_PORT, BACKEND_PORT } from './e2e/ports';
 
 const ci = !!process.env['CI'];
 // Every run starts the demo backend on fresh sample data.
@@ -17,7 +18,7 @@ export default defineConfig({
   forbidOnly: ci,
   reporter: ci ? [['list']] : [['list']],
   use: {
-    baseURL: 'http://localhost:4300',
+    baseURL: `http://localhost:${APP_PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
@@ -27,16 +28,16 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx backend/src/server.ts --reset',
-      url: 'http://localhost:1518/health',
-      env: { VELMORA_DB: testDb, PORT: '1518' },
+      url: `http://localhost:${BACKEND_PORT}/health`,
+      env: { VELMORA_DB: testDb, PORT: String(BACKEND_PORT) },
       reuseExistingServer: !ci,
       stdout: 'ignore',
       timeout: 60_000,
     },
     {
       command: 'node scripts/serve.mjs',
-      url: 'http://localhost:4300/',
-      env: { APP_PORT: '4300' },
+      url: `http://localhost:${APP_PORT}/`,
+      env: { APP_PORT: String(APP_PORT), WWW_DIR: process.env['E2E_WWW'] ?? 'www' },
       reuseExistingServer: !ci,
       timeout: 30_000,
     },

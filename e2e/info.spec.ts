@@ -1,8 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 import { openTile, visiblePage } from './helpers';
+import { BACKEND_ORIGIN } from './ports';
 
-const BACKEND = 'http://localhost:1518/nodeapp';
-const MAP_SEARCH = 'http://localhost:1518/map/maps/search/';
+const BACKEND = `${BACKEND_ORIGIN}/nodeapp`;
+const MAP_SEARCH = `${BACKEND_ORIGIN}/map/maps/search/`;
 
 interface Facility {
   facility_nm: string;

@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import { openTile, visiblePage } from './helpers';
+import { BACKEND_ORIGIN } from './ports';
 
-const PORTAL = 'http://localhost:1518/portal/en-in/temples/KRTMBQ/';
+const PORTAL = `${BACKEND_ORIGIN}/portal/en-in/temples/KRTMBQ/`;
 
 async function openFromHome(page: Page, tile: string, title: string): Promise<void> {
   await page.goto('/home');

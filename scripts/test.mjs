@@ -1,12 +1,51 @@
 // Every test of the project: unit tests (Vitest in jsdom), the demo backend's tests, then the
 // browser tests in Chromium against a fresh demo build and the demo backend. Fails if any fails.
+// The browser tests get ports of their own and a build of their own, so they run beside `npm start`.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
-const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' };
+/** A port nothing listens on now (or the one the environment names). */
+async function freePort(fromEnv) {
+  if (fromEnv) return Number(fromEnv);
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const appPort = await freePort(process.env.E2E_APP_PORT);
+const backendPort = await freePort(process.env.E2E_BACKEND_PORT);
+const testWww = 'www-e2e';
+// The builder puts the browser files under browser/ when the output path is given on the command line.
+const testWwwBrowser = `${testWww}/browser`;
+const env = {
+  ...process.env,
+  NG_CLI_ANALYTICS: 'false',
+  NO_COLOR: '1',
+  E2E_APP_PORT: String(appPort),
+  E2E_BACKEND_PORT: String(backendPort),
+  E2E_WWW: testWwwBrowser,
+};
 const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']],
   ['demo backend tests', 'npm', ['run', 'test:backend']],
-  ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
+  [
+    'demo build',
+    'npx',
+    [
+      'ng',
+      'build',
+      '--configuration',
+      'demo',
+      '--output-path',
+      testWww,
+      '--define',
+      `VELMORA_DEMO_BACKEND='http://localhost:${backendPort}'`,
+    ],
+  ],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
