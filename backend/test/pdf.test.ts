@@ -39,7 +39,7 @@ test('a page with delimiters and non-ASCII text in it stays a well-formed PDF', 
   const text = pdf.toString('latin1');
   assert.ok(text.includes('(Seva timings \\(revised\\) \\\\ 2026) Tj'), 'delimiters are escaped');
   assert.ok(
-    !/[^\x00-\x7f]/.test(text.split('stream\n')[1].split('\nendstream')[0]),
+    !/[\x80-\xff]/.test(text.split('stream\n')[1].split('\nendstream')[0]),
     'the content stream is plain ASCII',
   );
   // Every string operand must close where it should, or the page renders nothing.
