@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  PendingTasks,
   computed,
   effect,
   inject,
@@ -10,20 +12,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  ViewWillEnter,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { notifications } from 'ionicons/icons';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../api/api';
 import { isOk, recordsOf } from '../../api/numeric';
 import type { AnnouncementRecord, Envelope, FacilityRecord, VideoRecord } from '../../api/records';
@@ -39,7 +34,7 @@ export interface SliderVideo extends VideoRecord {
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -48,7 +43,8 @@ export interface SliderVideo extends VideoRecord {
 export class HomePage implements ViewWillEnter {
   private readonly api = inject(Api);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly storage = inject(Storage);
   private readonly portal = inject(PortalLinks);
   private readonly settings = inject(APP_SETTINGS);
@@ -67,7 +63,6 @@ export class HomePage implements ViewWillEnter {
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
 
   constructor() {
-    addIcons({ notifications });
     // The three sections load together, each filling in when its own reply comes.
     this.gettfacilities();
     this.getyoutubevideosdata();
@@ -128,7 +123,20 @@ export class HomePage implements ViewWillEnter {
   }
 
   async logout(): Promise<void> {
-    const alert = await this.alerts.create({
+    // Counted as pending until the dialog is up, so a stable app has it on screen.
+    const done = this.pendingTasks.add();
+    try {
+      const alert = await this.logoutConfirmation();
+      await alert.present();
+    } finally {
+      done();
+    }
+  }
+
+  private async logoutConfirmation(): Promise<HTMLIonAlertElement> {
+    // The dialog only ever follows a tap, so its code loads then, not with the first screen.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create({
       message: 'Do you want to Logout App?',
       backdropDismiss: false,
       buttons: [
@@ -142,7 +150,6 @@ export class HomePage implements ViewWillEnter {
         },
       ],
     });
-    await alert.present();
   }
 
   private async readLoginState(): Promise<void> {
