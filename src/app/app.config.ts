@@ -1,6 +1,13 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  EnvironmentInjector,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
 // Start-up code imports Ionic by its per-piece entry points: through the package's index, every
 // Ionic piece any later screen uses (alert, buttons, icons, spinner, back button) would load at start.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -10,11 +17,24 @@ import { routes } from './shell/routes';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // One look on every platform; back buttons show the arrow alone.
-    provideIonicAngular({ mode: 'ios', backButtonText: '', scrollAssist: true, scrollPadding: false }),
+    // One look on every platform; back buttons show the arrow alone. Android's back button is the
+    // app's own (shell/hardware-back.ts), so Ionic's is off.
+    provideIonicAngular({
+      mode: 'ios',
+      backButtonText: '',
+      scrollAssist: true,
+      scrollPadding: false,
+      hardwareBackButton: false,
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // An unknown path must leave the shown screen in place, not raise an unhandled rejection.
     provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true })),
     provideHttpClient(withFetch()),
+    provideEnvironmentInitializer(() => {
+      if (!Capacitor.isNativePlatform()) return;
+      const injector = inject(EnvironmentInjector);
+      // Loaded inside the phone app only: a browser tab has no back button of this kind.
+      void import('./shell/phone').then((phone) => phone.startPhone(injector));
+    }),
   ],
 };

@@ -33,13 +33,16 @@ type Fixture = ComponentFixture<GrivencePage>;
 
 describe('GrivencePage', () => {
   let mobile: string | null;
-  let photos: { take: ReturnType<typeof vi.fn<() => Promise<string | null>>> };
+  let photos: {
+    take: ReturnType<typeof vi.fn<() => Promise<string | null>>>;
+    takeRestored: () => string | null;
+  };
   let alertMessages: string[];
   let dismissAlert: () => void;
 
   beforeEach(() => {
     mobile = '9876543210';
-    photos = { take: vi.fn<() => Promise<string | null>>() };
+    photos = { take: vi.fn<() => Promise<string | null>>(), takeRestored: () => null };
     alertMessages = [];
     TestBed.configureTestingModule({
       providers: testProviders(
@@ -341,6 +344,17 @@ describe('GrivencePage', () => {
       expect(controls.map((selector) => field(fixture, selector).getAttribute('aria-required'))).toEqual(
         Array(4).fill('true'),
       );
+    });
+
+    it('starts with the photo taken when Android ended the app, when opened again for it', async () => {
+      photos.takeRestored = () => 'UkVTVE9SRUQ=';
+      const fixture = await open();
+      expect(field<HTMLImageElement>(fixture, 'img.preview').getAttribute('src')).toBe(
+        'data:image/jpeg;base64,UkVTVE9SRUQ=',
+      );
+      await fillIn(fixture);
+      await submit(fixture);
+      expect(pending(POST).request.body.imageUrl).toBe('UkVTVE9SRUQ=');
     });
 
     it('shows a new photo in place of the old one and keeps it when a later prompt is cancelled', async () => {

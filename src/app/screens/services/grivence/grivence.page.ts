@@ -43,7 +43,8 @@ export class GrivencePage {
   protected readonly segment = signal<GrivenceSide>('newgrivence');
   protected readonly grvnctypes = signal<GrievanceTypeRecord[]>([]);
   protected readonly submittedregist = signal(false);
-  protected readonly imageUrl = signal<string | null>(null);
+  // No photo on a new screen, unless the screen is opened again for one taken when Android ended the app.
+  protected readonly imageUrl = signal<string | null>(this.photos.takeRestored());
   protected readonly showImg = computed(() => 'data:image/jpeg;base64,' + (this.imageUrl() ?? ''));
   protected readonly showloader = signal(false);
   protected readonly risedgrivence = signal<GrievanceRecord[]>([]);

@@ -1,0 +1,54 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PHONE_APP } from './phone-app';
+
+// Ionic's overlays that take the whole window; a toast does not stand in the way of back.
+const DIALOGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+interface Dialog extends HTMLElement {
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * Android's back button. Ionic's own handling is switched off (`hardwareBackButton: false`):
+ * it registers a back handler only for overlays that a tap outside dismisses, so under a dialog
+ * that must be answered the screen beneath would go back.
+ */
+@Injectable({ providedIn: 'root' })
+export class HardwareBack {
+  private readonly phone = inject(PHONE_APP);
+  private readonly nav = inject(NavController);
+  private readonly document = inject(DOCUMENT);
+  private busy = false;
+
+  start(): void {
+    this.phone.onBackButton(() => void this.back());
+  }
+
+  /** The top dialog first; then one screen back, as the frame's back button; from home, out of the app. */
+  async back(): Promise<void> {
+    // A press while the last one is still going back would skip a screen.
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const dialog = topDialog(this.document);
+      if (dialog) {
+        // Not awaited: the closing animation must not hold up the next press.
+        if (dialog.backdropDismiss) void dialog.dismiss(undefined, 'backdrop');
+        return;
+      }
+      if (!(await this.nav.pop())) await this.phone.minimize();
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+/** The dialog shown on top: Ionic appends each overlay as it opens and hides it once it has closed. */
+function topDialog(document: Document): Dialog | undefined {
+  const shown = Array.from(document.querySelectorAll<Dialog>(DIALOGS)).filter(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
+  return shown.at(-1);
+}

@@ -1,0 +1,9 @@
+import type { Injector } from '@angular/core';
+import { RestoredPhoto } from '../screens/services/grivence/restored-photo';
+import { HardwareBack } from './hardware-back';
+
+/** What only the phone app does: Android's back button, and a photo taken while Android ended the app. */
+export function startPhone(injector: Injector): void {
+  injector.get(HardwareBack).start();
+  injector.get(RestoredPhoto).start();
+}
