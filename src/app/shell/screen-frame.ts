@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -55,7 +55,14 @@ export class ScreenFrame {
   readonly showloader = input(false);
   readonly home = output<void>();
 
+  private readonly content = viewChild.required(IonContent);
+
   constructor() {
     addIcons({ home });
+  }
+
+  /** The element that scrolls the content, for a screen that sets its own scroll position. */
+  scrollElement(): Promise<HTMLElement> {
+    return this.content().getScrollElement();
   }
 }

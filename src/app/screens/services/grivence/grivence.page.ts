@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 // Native form controls and segment: Ionic's input, select, textarea and segment, reached through
@@ -35,6 +45,7 @@ export class GrivencePage {
   private readonly session = inject(Session);
   private readonly alerts = inject(AlertController);
   private readonly photos = inject(PhotoPicker);
+  private readonly injector = inject(Injector);
 
   protected readonly sides: readonly { value: GrivenceSide; label: string }[] = [
     { value: 'newgrivence', label: 'New Grievance' },
@@ -50,6 +61,12 @@ export class GrivencePage {
   protected readonly risedgrivence = signal<GrievanceRecord[]>([]);
   protected readonly errorMSg = signal(true);
   protected readonly cards = computed(() => this.risedgrivence().map(toCard));
+
+  private readonly frame = viewChild.required(ScreenFrame);
+  /** The content's scroller, once the frame has rendered; both sides scroll in it. */
+  private scroller?: HTMLElement;
+  /** Where the form was left, so coming back to it finds the same place. */
+  private formScrollTop = 0;
 
   // `required` fails only for null and "": a name of blanks counts as filled and is sent as typed.
   readonly grivenceform = new FormGroup({
@@ -75,6 +92,7 @@ export class GrivencePage {
     addIcons({ imageOutline });
     this.getgrvnctypes();
     void this.readPhone();
+    afterNextRender(async () => (this.scroller = await this.frame().scrollElement()));
   }
 
   get regist() {
@@ -127,6 +145,7 @@ export class GrivencePage {
   }
 
   showSide(side: GrivenceSide): void {
+    this.keepScrollPlace(side);
     this.segment.set(side);
     // Every tap on "Track Grievance" reloads, also when that side is already shown.
     if (side === 'trackgrivence') void this.getgrivencedetails();
@@ -165,6 +184,21 @@ export class GrivencePage {
       // No reply leaves the side as it was.
       error: () => this.showloader.set(false),
     });
+  }
+
+  /** Both sides share one scroller: tracking opens at its top, the form where it was left. */
+  private keepScrollPlace(side: GrivenceSide): void {
+    const scroller = this.scroller;
+    if (!scroller || (side === 'newgrivence' && this.segment() === side)) return;
+    if (this.segment() === 'newgrivence') this.formScrollTop = scroller.scrollTop;
+    const top = side === 'newgrivence' ? this.formScrollTop : 0;
+    afterNextRender({ write: () => void this.scrollWhenDrawn(scroller, top) }, { injector: this.injector });
+  }
+
+  /** Ionic draws its cards in the frame after they are added; only then has the form its height. */
+  private async scrollWhenDrawn(scroller: HTMLElement, top: number): Promise<void> {
+    await new Promise((drawn) => requestAnimationFrame(drawn));
+    scroller.scrollTop = top;
   }
 
   gotohome(): void {
