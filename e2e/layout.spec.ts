@@ -1,4 +1,4 @@
-import { Locator, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { login, visiblePage } from './helpers';
 
 /** The scroller inside the shown screen's content. */
@@ -68,4 +68,61 @@ test.describe('grievance sides', () => {
     const header = await background(screen.locator('ion-header ion-toolbar').first(), '.toolbar-background');
     expect(Number(header.opacity)).toBeLessThan(1);
   });
+});
+
+/** A cover of the given size with its label along the bottom edge, as printed covers have. */
+function cover(width: number, height: number, label: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <rect width="${width}" height="${height}" fill="#8c2f39"/>
+    <text x="50%" y="${height - 8}" text-anchor="middle" font-size="14" fill="#fff">${label}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+async function publicationsWith(page: Page, books: { bookimage: string; bookname: string }[]): Promise<Locator> {
+  await page.route('**/nodeapp/getpublicationsdata', (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.continue()
+      : route.fulfill({
+          json: {
+            status: 200,
+            msg: 'Success',
+            data: books.map((b) => ({ ...b, author: 'Velmora Devasthanam', literature: 'Temple history', pdfUrl: '' })),
+          },
+        }),
+  );
+  await page.goto('/publications');
+  const rows = visiblePage(page).locator('.publication');
+  await expect(rows).toHaveCount(books.length);
+  return rows;
+}
+
+test('publication covers of any shape show whole and fill their half of the row', async ({ page }) => {
+  const rows = await publicationsWith(page, [
+    { bookimage: cover(200, 280, 'VELMORA DEVASTHANAM'), bookname: 'Sthala Puranam' },
+    { bookimage: cover(300, 150, 'WIDE'), bookname: 'A title long enough to run over several lines of its half' },
+    { bookimage: cover(200, 360, 'TALL'), bookname: 'Hymns' },
+  ]);
+  for (const row of await rows.all()) {
+    const img = row.locator('img.cover');
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    const shape = await row.evaluate((r) => {
+      const i = r.querySelector<HTMLImageElement>('img.cover');
+      const box = i?.parentElement?.getBoundingClientRect();
+      const pic = i?.getBoundingClientRect();
+      const row = r.getBoundingClientRect();
+      return {
+        row: { top: row.top, bottom: row.bottom },
+        box: { top: box?.top, bottom: box?.bottom },
+        pic: { top: pic?.top ?? 0, bottom: pic?.bottom ?? 0, aspect: (pic?.width ?? 0) / (pic?.height ?? 1) },
+        natural: (i?.naturalWidth ?? 0) / (i?.naturalHeight ?? 1),
+      };
+    });
+    // Not cropped or squeezed: drawn at its own aspect, inside the row.
+    expect(shape.pic.aspect).toBeCloseTo(shape.natural, 1);
+    expect(shape.pic.top).toBeGreaterThanOrEqual(shape.row.top - 0.5);
+    expect(shape.pic.bottom).toBeLessThanOrEqual(shape.row.bottom + 0.5);
+    // No strip under the cover: its half reaches the whole height of the row.
+    expect(shape.box.top).toBeCloseTo(shape.row.top, 0);
+    expect(shape.box.bottom).toBeCloseTo(shape.row.bottom, 0);
+  }
 });
