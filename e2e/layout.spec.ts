@@ -1,15 +1,18 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { login, visiblePage } from './helpers';
 
+/** Ionic's content element, as far as these tests use it. */
+type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
 /** The scroller inside the shown screen's content. */
 function scrollTop(screen: Locator): Promise<number> {
   return screen
     .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+    .evaluate(async (content: Content) => (await content.getScrollElement()).scrollTop);
 }
 
 async function scrollTo(screen: Locator, top: number): Promise<number> {
-  return screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement, to) => {
+  return screen.locator('ion-content').evaluate(async (content: Content, to) => {
     const scroller = await content.getScrollElement();
     scroller.scrollTop = to;
     return scroller.scrollTop;
