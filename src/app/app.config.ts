@@ -13,6 +13,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './shell/routes';
+import { provideOfflineWebApp } from './shell/web-app';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,6 +31,7 @@ export const appConfig: ApplicationConfig = {
     // An unknown path must leave the shown screen in place, not raise an unhandled rejection.
     provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true })),
     provideHttpClient(withFetch()),
+    provideOfflineWebApp(),
     provideEnvironmentInitializer(() => {
       if (!Capacitor.isNativePlatform()) return;
       const injector = inject(EnvironmentInjector);
