@@ -13,7 +13,7 @@ import {
   sendJson,
   type JsonObject,
 } from './http';
-import { DEFAULT_MEDIA_DIR, ensurePublicationFiles, serveMedia } from './media';
+import { DEFAULT_MEDIA_DIR, serveMedia } from './media';
 import { mapPage, portalPage, videoPage } from './pages';
 import { createApi, type Logger } from './routes';
 
@@ -61,7 +61,6 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? consoleLogger;
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
-  ensurePublicationFiles(mediaDir);
   const { db, seeded } = openDatabase(options.dbPath, options.reset ?? false);
 
   // Filled in once the port is known (port 0 picks one).

@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerResponse } from 'node:http';
-import { renderPdf } from './pdf';
-import { publications } from './sample-data';
 
 export const DEFAULT_MEDIA_DIR = path.resolve(__dirname, '..', 'media');
 
@@ -54,17 +52,4 @@ export async function serveMedia(res: ServerResponse, root: string, rawPath: str
   });
   res.end(data);
   return true;
-}
-
-/** Writes the demo publications' PDFs when they are missing; the bytes never change. */
-export function ensurePublicationFiles(root: string): void {
-  for (const p of publications) {
-    const file = path.join(root, p.file);
-    if (fs.existsSync(file)) continue;
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    // Write then rename, so a parallel start never sees half a file.
-    const partial = `${file}.${process.pid}.part`;
-    fs.writeFileSync(partial, renderPdf(p.pdf));
-    fs.renameSync(partial, file);
-  }
 }

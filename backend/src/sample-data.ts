@@ -2,7 +2,6 @@
  * Demo content of the Velmora hill temple. Picture and document fields hold
  * paths under backend/media/; the routes turn them into absolute URLs.
  */
-import type { PdfDocument } from './pdf';
 
 export const facilities = [
   {
@@ -199,10 +198,7 @@ export interface Publication {
   author: string;
   literature: string;
   file: string;
-  pdf: PdfDocument;
 }
-
-const demoFooter = 'Velmora Devasthanam - demo copy for the devotee app. Not for sale.';
 
 export const publications: Publication[] = [
   {
@@ -211,16 +207,6 @@ export const publications: Publication[] = [
     author: 'Sri Vidyaranya Sastry Garu',
     literature: 'Temple history',
     file: 'pdf/sthala-puranam.pdf',
-    pdf: {
-      title: 'Sthala Puranam of Velmora',
-      subtitle: 'The story of the hill and its shrine',
-      author: 'Sri Vidyaranya Sastry Garu',
-      paragraphs: [
-        'Long ago a cowherd of the village below the hill saw one of his cows climb to the summit each evening and pour her milk over an anthill. When the villagers dug there, they found the image of the Lord resting on a serpent of stone, and they built a shrine of granite around it.',
-        'The kings of the valley enlarged the shrine over the centuries, adding the mandapams, the temple tank and the thousand steps that pilgrims climb to this day.',
-      ],
-      footer: demoFooter,
-    },
   },
   {
     cover: 'covers/covers-2.svg',
@@ -228,16 +214,6 @@ export const publications: Publication[] = [
     author: 'Smt. Kamala Devi Pingali',
     literature: 'Devotional hymns',
     file: 'pdf/hymns-of-the-hill.pdf',
-    pdf: {
-      title: 'Hymns of the Hill',
-      subtitle: 'Morning and evening prayers sung at Velmora',
-      author: 'Smt. Kamala Devi Pingali',
-      paragraphs: [
-        'This little book gathers the hymns sung at the Suprabhata Seva before dawn and at the Ekanta Seva at night, each verse followed by its meaning in plain words.',
-        'Devotees are welcome to sing along from the mandapam; the temple musicians keep the traditional tunes.',
-      ],
-      footer: demoFooter,
-    },
   },
   {
     cover: 'covers/covers-3.svg',
@@ -245,16 +221,6 @@ export const publications: Publication[] = [
     author: 'Velmora Devasthanam Publications',
     literature: 'Temple almanac',
     file: 'pdf/festival-calendar.pdf',
-    pdf: {
-      title: 'Festival Calendar',
-      subtitle: 'Velmora hill temple, 2026 - 2027',
-      author: 'Velmora Devasthanam Publications',
-      paragraphs: [
-        'Ugadi and panchanga sravanam: 19 March 2026. Sri Rama Navami kalyanam: 26 March 2026. Annual Brahmotsavams: 14 to 22 October 2026, with the chariot festival on 20 October. Karthika Deepotsavam: 24 November 2026. Vaikuntha Ekadasi: 20 December 2026. Maha Shivaratri: 6 March 2027.',
-        'Dates of the lunar calendar may shift by a day; please check the announcements in the app before you travel.',
-      ],
-      footer: demoFooter,
-    },
   },
 ];
 

@@ -7,9 +7,6 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { get, post, record, request, startTestServer, tempDir, type TestServer } from './helpers';
 import { MAX_BODY_BYTES, type JsonObject } from '../src/http';
-import { DEFAULT_MEDIA_DIR } from '../src/media';
-import { renderPdf } from '../src/pdf';
-import { publications } from '../src/sample-data';
 
 let srv: TestServer;
 before(async () => {
@@ -89,26 +86,27 @@ const endpoints: { method: 'GET' | 'POST'; path: string; body?: JsonObject; fiel
 ];
 
 describe('endpoints', () => {
-  test('every endpoint answers a 200 envelope whose records carry its fields', async () => {
-    for (const ep of endpoints) {
+  // One test per endpoint, so one broken endpoint does not hide the others.
+  for (const ep of endpoints) {
+    test(`${ep.method} ${ep.path} answers a 200 envelope whose records carry its fields`, async () => {
       const res = await request(srv.port, {
         method: ep.method,
         path: `/nodeapp/${ep.path}`,
         headers: { 'Content-Type': 'application/json' },
         body: ep.body ? JSON.stringify(ep.body) : undefined,
       });
-      assert.equal(res.status, 200, ep.path);
-      assert.match(String(res.headers['content-type']), /^application\/json/, ep.path);
+      assert.equal(res.status, 200);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
       const env = JSON.parse(res.text) as JsonObject;
-      assert.deepEqual(Object.keys(env).sort(), ['data', 'msg', 'status'], ep.path);
-      assert.equal(env.status, 200, ep.path);
-      assert.equal(typeof env.msg, 'string', ep.path);
-      assert.ok(Array.isArray(env.data) && env.data.length > 0, `${ep.path} has records`);
+      assert.deepEqual(Object.keys(env).sort(), ['data', 'msg', 'status']);
+      assert.equal(env.status, 200);
+      assert.equal(typeof env.msg, 'string');
+      assert.ok(Array.isArray(env.data) && env.data.length > 0, 'has records');
       for (const item of env.data) {
-        assert.deepEqual(Object.keys(record(item)).sort(), [...ep.fields].sort(), ep.path);
+        assert.deepEqual(Object.keys(record(item)).sort(), [...ep.fields].sort());
       }
-    }
-  });
+    });
+  }
 
   test('picture and document fields are absolute URLs under the public URL', async () => {
     const facilities = (await get(srv.port, 'gettfacilities')).data.map(record);
@@ -364,13 +362,6 @@ describe('media', () => {
       assert.equal(res.headers['cache-control'], 'public, max-age=3600');
       assert.ok(res.text.startsWith('%PDF-1.'));
       assert.ok(res.text.includes(`(${book.bookname})`), 'the title is on the page');
-    }
-  });
-
-  test('the shipped PDFs are what the sample data renders', () => {
-    // The server writes a document only when it is missing, so an edited text would never reach a stale file.
-    for (const p of publications) {
-      assert.ok(fs.readFileSync(path.join(DEFAULT_MEDIA_DIR, p.file)).equals(renderPdf(p.pdf)), p.file);
     }
   });
 
