@@ -13,7 +13,7 @@ import type {
 import { ImageFallback } from '../../../shell/image-fallback';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { Session } from '../../../shell/session';
-import { formatDate, privilegePeriod, showDate } from './privilege-period';
+import { privilegePeriod, showDate } from './privilege-period';
 
 export interface PrivilegeRow {
   readonly privilage_type: string | undefined;
@@ -65,7 +65,6 @@ export class DonorcardPage {
     })),
   );
   protected readonly showDate = showDate;
-  readonly formatDate = formatDate;
 
   constructor() {
     void this.getdetails();

@@ -1,4 +1,4 @@
-import { formatDate, privilegePeriod, readDate, showDate } from './privilege-period';
+import { calendarDay, privilegePeriod, readDate, showDate } from './privilege-period';
 
 // Each zone with a fact only that zone gives, to prove the switch took effect.
 const ZONES = [
@@ -102,14 +102,14 @@ describe.each(ZONES)('privilege period in $zone', (zone) => {
   it('reads a date-only text as that calendar day, shown and sent unchanged', () => {
     inZone(zone, () => {
       expect(showDate('2021-04-15')).toBe('15/04/2021');
-      expect(formatDate(readDate('2021-04-15') as Date)).toBe('2021-04-15');
+      expect(calendarDay(readDate('2021-04-15') as Date)).toBe('2021-04-15');
     });
   });
 
   it('formats the local calendar day with two-digit month and day', () => {
     inZone(zone, () => {
-      expect(formatDate(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05');
-      expect(formatDate(new Date(2024, 11, 31, 0, 0))).toBe('2024-12-31');
+      expect(calendarDay(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05');
+      expect(calendarDay(new Date(2024, 11, 31, 0, 0))).toBe('2024-12-31');
     });
   });
 });

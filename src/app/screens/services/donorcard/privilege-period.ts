@@ -27,8 +27,11 @@ export function readDate(text: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** The date's calendar day in the device's zone, as YYYY-MM-DD. */
-export function formatDate(date: Date): string {
+/**
+ * The date's calendar day in the device's zone, as YYYY-MM-DD.
+ * Not Angular's formatDate: it shares a module with start-up code, so it would land in the start-up bundle.
+ */
+export function calendarDay(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
@@ -54,7 +57,7 @@ export function privilegePeriod(transactionDate: unknown, toDate: unknown, now: 
   let period: PrivilegePeriod | null = null;
   for (let cursor = start; cursor.getTime() < end.getTime(); cursor = oneYearOn(cursor)) {
     const lastDay = oneDayBack(oneYearOn(cursor));
-    period = { from: formatDate(cursor), to: formatDate(lastDay) };
+    period = { from: calendarDay(cursor), to: calendarDay(lastDay) };
     // Calendar years, not dates: a period ending in this year is chosen even after it has ended.
     if (cursor.getFullYear() <= year && lastDay.getFullYear() >= year) break;
   }

@@ -13,9 +13,8 @@ export interface GrievanceCard {
 }
 
 /**
- * "MMM d, y" in UTC, whatever the device's zone. Written out rather than through formatDate,
- * which reads a bare "2024-03-05" as local midnight and would show the day before east of UTC.
- * Empty or unreadable dates give "".
+ * "MMM d, y" in UTC, whatever the device's zone; empty or unreadable dates give "".
+ * Not Angular's formatDate: it shares a module with start-up code, so it would land in the start-up bundle.
  */
 export function badgeDate(dated: unknown): string {
   if (typeof dated !== 'string' && typeof dated !== 'number') return '';
