@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { textOf } from '../api/field-text';
 import type { LoginRecord } from '../api/records';
 import { Storage } from './storage';
 
@@ -24,8 +25,4 @@ export class Session {
     await this.storage.set('login_status', 'true');
     await this.storage.set('mobile', textOf(record.usr_phone));
   }
-}
-
-function textOf(value: string | number | undefined): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -1,3 +1,5 @@
+import { pathSegment } from '../../api/field-text';
+
 export interface CategoryTile {
   readonly img: string;
   readonly route: string;
@@ -23,9 +25,5 @@ export function tickerItems(texts: readonly (string | undefined)[]): string[] {
 
 /** Player address of a video; the id stays one path segment whatever the backend sends. */
 export function playerAddress(videoUrl: string, videoId: string | undefined): string {
-  let segment = encodeURIComponent(videoId ?? '');
-  // URL parsers read "." and ".." (and their %2E forms) as steps up the path, so encoding alone
-  // would let such an id leave /embed/; escaped twice, it stays an id the player does not know.
-  if (segment === '.' || segment === '..') segment = segment.replaceAll('.', '%252E');
-  return `${videoUrl}/embed/${segment}`;
+  return `${videoUrl}/embed/${pathSegment(videoId)}`;
 }

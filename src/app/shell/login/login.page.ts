@@ -15,8 +15,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, closeOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
+import { finalize, map } from 'rxjs';
 import { Api } from '../../api/api';
+import { textOf } from '../../api/field-text';
 import { isOk, recordsOf } from '../../api/numeric';
 import type { Envelope, LoginRecord } from '../../api/records';
 import { LoadingOverlay } from '../loading-overlay';
@@ -84,13 +85,13 @@ export class LoginPage {
     const phone = this.loginform.controls.ph_num;
     if (phone.invalid) return;
     this.showloader.set(true);
-    this.api.customerlogindata({ usr_phone: phone.value }).subscribe({
-      next: (reply) => this.takeReply(reply),
-      error: () => {
-        this.showloader.set(false);
-        void this.tell(NO_REPLY_TEXT);
-      },
-    });
+    this.api
+      .customerlogindata({ usr_phone: phone.value })
+      .pipe(finalize(() => this.showloader.set(false)))
+      .subscribe({
+        next: (reply) => this.takeReply(reply),
+        error: () => void this.tell(NO_REPLY_TEXT),
+      });
   }
 
   async gotopage(userdata: LoginRecord | null): Promise<void> {
@@ -111,7 +112,6 @@ export class LoginPage {
   }
 
   private takeReply(reply: Envelope<LoginRecord>): void {
-    this.showloader.set(false);
     if (!isOk(reply)) {
       void this.tell(messageOf(reply.msg));
       return;
@@ -142,6 +142,6 @@ export class LoginPage {
 
 /** The backend's own words when it gives some; a blank box tells the devotee nothing. */
 function messageOf(msg: unknown): string {
-  const text = msg === undefined || msg === null ? '' : String(msg);
+  const text = textOf(msg);
   return text.trim() === '' ? NO_RECORD_TEXT : text;
 }

@@ -1,3 +1,4 @@
+import { pathSegment, textOf } from '../../../api/field-text';
 import type { FacilityRecord } from '../../../api/records';
 
 /** The facility card's buttons, as `opennewwindow` numbers them. */
@@ -30,17 +31,10 @@ export function callLink(callNo: unknown): string {
 
 /** The map service's search page, the place as one path segment after "/maps/search/". */
 export function mapLink(mapUrl: string, location: unknown): string {
-  const segment = encodeURIComponent(textOf(location));
-  // "." and ".." would survive encoding and climb out of the search path.
-  return mapUrl + '/maps/search/' + (segment === '.' || segment === '..' ? '' : segment);
+  return mapUrl + '/maps/search/' + pathSegment(location);
 }
 
 /** "mailto:" and one address; "@" stays readable, "?", "&", ",", ";" and the like are encoded. */
 export function mailLink(email: unknown): string {
   return 'mailto:' + encodeURIComponent(textOf(email)).replace(/%40/gi, '@');
-}
-
-// The backend's fields are text, but a missing one must not become "undefined" in a URL.
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
