@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, sig
 import { IonButton, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
+import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isOk, recordsOf } from '../../../api/numeric';
 import type { FacilityRecord } from '../../../api/records';
@@ -43,17 +44,19 @@ export class FacilitesPage {
 
   gettfacilities(): void {
     this.showloader.set(true);
-    this.api.gettfacilities().subscribe({
-      next: (reply) => {
-        if (isOk(reply)) {
-          this.lookingfor.set(recordsOf(reply) ?? []);
-          this.showcard.set(true);
-        }
-        this.showloader.set(false);
-      },
-      // This screen has no message of its own: a failure leaves it empty under the frame.
-      error: () => this.showloader.set(false),
-    });
+    this.api
+      .gettfacilities()
+      .pipe(finalize(() => this.showloader.set(false)))
+      .subscribe({
+        next: (reply) => {
+          if (isOk(reply)) {
+            this.lookingfor.set(recordsOf(reply) ?? []);
+            this.showcard.set(true);
+          }
+        },
+        // This screen has no message of its own: a failure leaves it empty under the frame.
+        error: () => undefined,
+      });
   }
 
   /** 1 calls, 2 looks the place up on the map, 3 writes a mail; the screen stays as it is. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, NavController } from '@ionic/angular';
+import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isOk, recordsOf } from '../../../api/numeric';
 import type { PublicationRecord } from '../../../api/records';
@@ -30,23 +31,22 @@ export class PublicationsPage {
 
   getpublicationsdata(): void {
     this.showloader.set(true);
-    this.api.getpublicationsdata().subscribe({
-      next: (reply) => {
-        if (isOk(reply)) {
-          // A 200 without a list counts as an empty one.
-          const books = recordsOf(reply) ?? [];
-          this.publicationsdata.set(books);
-          this.showerrorMsg.set(books.length === 0);
-        } else {
-          this.showerrorMsg.set(true);
-        }
-        this.showloader.set(false);
-      },
-      error: () => {
-        this.showerrorMsg.set(true);
-        this.showloader.set(false);
-      },
-    });
+    this.api
+      .getpublicationsdata()
+      .pipe(finalize(() => this.showloader.set(false)))
+      .subscribe({
+        next: (reply) => {
+          if (isOk(reply)) {
+            // A 200 without a list counts as an empty one.
+            const books = recordsOf(reply) ?? [];
+            this.publicationsdata.set(books);
+            this.showerrorMsg.set(books.length === 0);
+          } else {
+            this.showerrorMsg.set(true);
+          }
+        },
+        error: () => this.showerrorMsg.set(true),
+      });
   }
 
   /** The document opens in a browser window of its own; the screen stays as it is. */

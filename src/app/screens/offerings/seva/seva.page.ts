@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isNumber, isOk, recordsOf } from '../../../api/numeric';
 import type { NumberLike, SevaRecord } from '../../../api/records';
@@ -45,18 +46,20 @@ export class SevaPage {
 
   getgettsevas(): void {
     this.showloader.set(true);
-    this.api.gettsevas({ ind: '0' }).subscribe({
-      next: (reply) => {
-        const records = isOk(reply) ? recordsOf(reply) : null;
-        if (records) {
-          this.sevasarray.set(records);
-          this.showdata.set(true);
-        }
-        this.showloader.set(false);
-      },
-      // No message on failure: the content stays blank under the frame.
-      error: () => this.showloader.set(false),
-    });
+    this.api
+      .gettsevas({ ind: '0' })
+      .pipe(finalize(() => this.showloader.set(false)))
+      .subscribe({
+        next: (reply) => {
+          const records = isOk(reply) ? recordsOf(reply) : null;
+          if (records) {
+            this.sevasarray.set(records);
+            this.showdata.set(true);
+          }
+        },
+        // No message on failure: the content stays blank under the frame.
+        error: () => undefined,
+      });
   }
 
   darshnambooking(): void {

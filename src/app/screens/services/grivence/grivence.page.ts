@@ -16,7 +16,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { AlertController, IonButton, IonIcon, IonToolbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { imageOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
+import { finalize, map } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isOk, recordsOf } from '../../../api/numeric';
 import type { GrievanceBody, GrievanceRecord, GrievanceTypeRecord } from '../../../api/records';
@@ -101,13 +101,15 @@ export class GrivencePage {
 
   getgrvnctypes(): void {
     this.showloader.set(true);
-    this.api.getgrvnctypes().subscribe({
-      next: (reply) => {
-        if (isOk(reply)) this.grvnctypes.set(recordsOf(reply) ?? []);
-        this.showloader.set(false);
-      },
-      error: () => this.showloader.set(false),
-    });
+    this.api
+      .getgrvnctypes()
+      .pipe(finalize(() => this.showloader.set(false)))
+      .subscribe({
+        next: (reply) => {
+          if (isOk(reply)) this.grvnctypes.set(recordsOf(reply) ?? []);
+        },
+        error: () => undefined,
+      });
   }
 
   /** A control's message shows from the first submit on, for as long as the control is invalid. */
@@ -174,16 +176,18 @@ export class GrivencePage {
   async getgrivencedetails(): Promise<void> {
     const mobile = await this.session.mobile();
     this.showloader.set(true);
-    this.api.getusergrivencedetails({ grno: mobile ?? '' }).subscribe({
-      next: (reply) => {
-        const records = isOk(reply) ? (recordsOf(reply) ?? []) : [];
-        this.risedgrivence.set(records);
-        this.errorMSg.set(records.length > 0);
-        this.showloader.set(false);
-      },
-      // No reply leaves the side as it was.
-      error: () => this.showloader.set(false),
-    });
+    this.api
+      .getusergrivencedetails({ grno: mobile ?? '' })
+      .pipe(finalize(() => this.showloader.set(false)))
+      .subscribe({
+        next: (reply) => {
+          const records = isOk(reply) ? (recordsOf(reply) ?? []) : [];
+          this.risedgrivence.set(records);
+          this.errorMSg.set(records.length > 0);
+        },
+        // No reply leaves the side as it was.
+        error: () => undefined,
+      });
   }
 
   /** Both sides share one scroller: tracking opens at its top, the form where it was left. */
