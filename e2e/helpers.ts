@@ -19,26 +19,47 @@ export function loginModal(page: Page): Locator {
   return page.locator('ion-modal#pvmodal');
 }
 
-/**
- * Logs in from the home screen the way a devotee does: a guarded tile opens the login modal,
- * the OTP comes from the backend's reply (the demo's stand-in for the SMS), and once the modal
- * has closed over home the tile is tapped again.
- */
-export async function login(page: Page, mobile = '9876543210', tile = 'Grievance'): Promise<void> {
+/** The backend's reply to "Get OTP"; the OTP in it is the demo's stand-in for the SMS. */
+export interface OtpReply {
+  status: number;
+  msg: string;
+  data: { user_otp: string }[];
+}
+
+/** Taps a guarded tile and gives the login modal once its entry animation has ended. */
+export async function openLoginModal(page: Page, tile: string): Promise<Locator> {
   // Ionic blurs a focused field when the modal's entry animation starts, so typing waits for its end.
   const presented = page.evaluate(
     () => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
   );
   await openTile(page, tile);
   await presented;
-  const modal = loginModal(page);
+  return loginModal(page);
+}
+
+/** Types the mobile number into a login form (the modal or the page) and taps "Get OTP". */
+export async function askOtp(page: Page, form: Locator, mobile: string): Promise<OtpReply> {
   // Typed key by key, so the mobile number key filter sees every digit.
-  await modal.getByPlaceholder('Mobile No').pressSequentially(mobile);
+  await form.getByPlaceholder('Mobile No').pressSequentially(mobile);
   const replied = page.waitForResponse((r) => r.url().endsWith('/nodeapp/customerlogindata'));
-  await modal.getByRole('button', { name: 'Get OTP' }).click();
-  const reply = (await (await replied).json()) as { data?: { user_otp?: string | number }[] };
-  await modal.getByPlaceholder('OTP').fill(String(reply.data?.[0]?.user_otp ?? ''));
-  await modal.getByRole('button', { name: 'Submit OTP' }).click();
+  await form.getByRole('button', { name: 'Get OTP' }).click();
+  return (await (await replied).json()) as OtpReply;
+}
+
+export async function submitOtp(form: Locator, otp: string): Promise<void> {
+  await form.getByPlaceholder('OTP').fill(otp);
+  await form.getByRole('button', { name: 'Submit OTP' }).click();
+}
+
+/**
+ * Logs in from the home screen the way a devotee does: a guarded tile opens the login modal,
+ * the OTP comes from the backend's reply, and once the modal has closed over home the tile is
+ * tapped again.
+ */
+export async function login(page: Page, mobile = '9876543210', tile = 'Grievance'): Promise<void> {
+  const modal = await openLoginModal(page, tile);
+  const reply = await askOtp(page, modal, mobile);
+  await submitOtp(modal, reply.data[0].user_otp);
   await expect(modal).toHaveCount(0);
   await openTile(page, tile);
 }

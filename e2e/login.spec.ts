@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { loginModal, openTile, visiblePage } from './helpers';
+import { askOtp, loginModal, openLoginModal, openTile, submitOtp, visiblePage } from './helpers';
 
 /** What the app keeps in persistent storage (Capacitor's web storage prefixes every key). */
 function storedKeys(page: Page): Promise<Record<string, string>> {
@@ -13,29 +13,19 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator('app-home')).toBeVisible();
 }
 
-async function askOtp(page: Page, mobile: string) {
-  const modal = loginModal(page);
-  await modal.getByPlaceholder('Mobile No').pressSequentially(mobile);
-  const replied = page.waitForResponse((r) => r.url().endsWith('/nodeapp/customerlogindata'));
-  await modal.getByRole('button', { name: 'Get OTP' }).click();
-  return (await (await replied).json()) as { status: number; msg: string; data: { user_otp: string }[] };
-}
-
 test.describe('login', () => {
   test('a guarded tile logs in through the modal over home, the login survives a reload, and logout clears it', async ({
     page,
   }) => {
     await openHome(page);
-    await openTile(page, 'Grievance');
-    const modal = loginModal(page);
+    const modal = await openLoginModal(page, 'Grievance');
     await expect(modal).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
 
-    const reply = await askOtp(page, '9876543210');
+    const reply = await askOtp(page, modal, '9876543210');
     await expect(modal.getByPlaceholder('Mobile No')).toHaveAttribute('readonly', '');
     await expect(modal.getByRole('button', { name: 'Get OTP' })).toHaveCount(0);
-    await modal.getByPlaceholder('OTP').fill(reply.data[0].user_otp);
-    await modal.getByRole('button', { name: 'Submit OTP' }).click();
+    await submitOtp(modal, reply.data[0].user_otp);
 
     await expect(modal).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
@@ -76,8 +66,7 @@ test.describe('login', () => {
 
   test('the mobile field takes only what the key filter admits, ten digits at most', async ({ page }) => {
     await openHome(page);
-    await openTile(page, 'Grievance');
-    const mobile = loginModal(page).getByPlaceholder('Mobile No');
+    const mobile = (await openLoginModal(page, 'Grievance')).getByPlaceholder('Mobile No');
     // 5 cannot start a number, letters and signs never enter
     await mobile.pressSequentially('5a+ 98765');
     await expect(mobile).toHaveValue('98765');
@@ -105,15 +94,14 @@ test.describe('login', () => {
 
   test("an unknown number gets the backend's message and stays in the mobile stage", async ({ page }) => {
     await openHome(page);
-    await openTile(page, 'Donor Card');
-    const reply = await askOtp(page, '9000000001');
+    const modal = await openLoginModal(page, 'Donor Card');
+    const reply = await askOtp(page, modal, '9000000001');
     expect(reply.status).not.toBe(200);
 
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText(reply.msg);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
-    const modal = loginModal(page);
     await expect(modal.getByPlaceholder('Mobile No')).toBeEditable();
     await expect(modal.getByRole('button', { name: 'Get OTP' })).toBeVisible();
     await expect(modal.getByPlaceholder('OTP')).toHaveCount(0);
@@ -123,12 +111,9 @@ test.describe('login', () => {
     page,
   }) => {
     await openHome(page);
-    await openTile(page, 'Grievance');
-    const reply = await askOtp(page, '9123456780');
-    const wrong = reply.data[0].user_otp === '000000' ? '111111' : '000000';
-    const modal = loginModal(page);
-    await modal.getByPlaceholder('OTP').fill(wrong);
-    await modal.getByRole('button', { name: 'Submit OTP' }).click();
+    const modal = await openLoginModal(page, 'Grievance');
+    const reply = await askOtp(page, modal, '9123456780');
+    await submitOtp(modal, reply.data[0].user_otp === '000000' ? '111111' : '000000');
 
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Invalid OTP');
@@ -144,12 +129,8 @@ test.describe('login', () => {
   test('on the login page a correct OTP logs in and the page stays', async ({ page }) => {
     await page.goto('/login');
     const view = visiblePage(page);
-    await view.getByPlaceholder('Mobile No').pressSequentially('8899776655');
-    const replied = page.waitForResponse((r) => r.url().endsWith('/nodeapp/customerlogindata'));
-    await view.getByRole('button', { name: 'Get OTP' }).click();
-    const reply = (await (await replied).json()) as { data: { user_otp: string }[] };
-    await view.getByPlaceholder('OTP').fill(reply.data[0].user_otp);
-    await view.getByRole('button', { name: 'Submit OTP' }).click();
+    const reply = await askOtp(page, view, '8899776655');
+    await submitOtp(view, reply.data[0].user_otp);
 
     await expect.poll(() => storedKeys(page).then((k) => k['CapacitorStorage.login_status'])).toBe('true');
     await view.getByRole('button', { name: 'Close' }).click();
