@@ -41,9 +41,21 @@ export async function openLoginModal(page: Page, tile: string): Promise<Locator>
 export async function askOtp(page: Page, form: Locator, mobile: string): Promise<OtpReply> {
   // Typed key by key, so the mobile number key filter sees every digit.
   await form.getByPlaceholder('Mobile No').pressSequentially(mobile);
-  const replied = page.waitForResponse((r) => r.url().endsWith('/nodeapp/customerlogindata'));
+  // Read as it passes rather than through waitForResponse: Chromium now and then drops a fetch's
+  // response body before the test asks for it ("No data found for resource with given identifier").
+  let passed: (reply: OtpReply) => void = () => undefined;
+  const replied = new Promise<OtpReply>((resolve) => (passed = resolve));
+  await page.route(
+    '**/nodeapp/customerlogindata',
+    async (route) => {
+      const response = await route.fetch();
+      passed((await response.json()) as OtpReply);
+      await route.fulfill({ response });
+    },
+    { times: 1 },
+  );
   await form.getByRole('button', { name: 'Get OTP' }).click();
-  return (await (await replied).json()) as OtpReply;
+  return replied;
 }
 
 export async function submitOtp(form: Locator, otp: string): Promise<void> {
