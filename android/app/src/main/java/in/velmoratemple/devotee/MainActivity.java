@@ -1,0 +1,5 @@
+package in.velmoratemple.devotee;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
