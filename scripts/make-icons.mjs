@@ -87,13 +87,10 @@ if (platforms.length === 0) {
   await png(icon, 1024, join(root, sources, 'icon-only.png'), { opaque: true });
   await png(square(foreground), 1024, join(root, sources, 'icon-foreground.png'));
   await png(square(background), 1024, join(root, sources, 'icon-background.png'));
-  const picture = Buffer.from(splash());
-  // The app has one look, so the dark-mode splash is the same cream picture.
-  for (const name of ['splash.png', 'splash-dark.png']) {
-    await sharp(picture)
-      .png({ compressionLevel: 9 })
-      .toFile(join(root, sources, name));
-  }
+  // No dark splash: the app has one look, so a phone in dark mode gets the same cream picture.
+  await sharp(Buffer.from(splash()))
+    .png({ compressionLevel: 9 })
+    .toFile(join(root, sources, 'splash.png'));
   execFileSync(
     'npx',
     ['capacitor-assets', 'generate', '--assetPath', sources, ...platforms.map((name) => `--${name}`)],
