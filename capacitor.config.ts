@@ -1,9 +1,42 @@
+/// <reference types="@capacitor/splash-screen" />
+/// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
+
+// The cream behind index.html's first-byte splash and every screen: the web view and the launch
+// splash are painted with it from the start, so no white shows between them.
+const cream = '#fbf6ea';
+
+// Set by `npm run phone:demo` (scripts/phone-demo.mjs) for a sync whose build talks to a demo
+// backend over plain http on the local network; a release sync never has it.
+const lanDemo = process.env['VELMORA_PHONE_DEMO'] === '1';
 
 const config: CapacitorConfig = {
   appId: 'in.velmoratemple.devotee',
   appName: 'Velmora Temple',
   webDir: 'www',
+  backgroundColor: cream,
+  // Android blocks cleartext http, and mixed content from the app's https://localhost, by default.
+  ...(lanDemo ? { server: { cleartext: true } } : {}),
+  android: {
+    allowMixedContent: lanDemo,
+    // Keep the web view clear of the status and navigation bars on every Android version, the
+    // edge-to-edge Android 15 included, so no header is drawn under the clock.
+    adjustMarginsForEdgeToEdge: 'force',
+  },
+  plugins: {
+    SplashScreen: {
+      // Hidden by the app once home has rendered (src/app/shell/launch-splash.ts).
+      launchAutoHide: false,
+      backgroundColor: cream,
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
+    StatusBar: {
+      // Dark icons: the bar sits on the app's white header.
+      style: 'LIGHT',
+      overlaysWebView: true,
+    },
+  },
 };
 
 export default config;
