@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { post, record, tempDir } from './helpers';
+import { get, post, record, tempDir } from './helpers';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -17,10 +17,10 @@ interface Cli {
 
 const running = new Set<ChildProcess>();
 
-function startCli(dbPath: string, args: string[] = []): Promise<Cli> {
+function startCli(dbPath: string, args: string[] = [], env: Record<string, string> = {}): Promise<Cli> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/server.ts', ...args], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMORA_DB: dbPath, PUBLIC_URL: '' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMORA_DB: dbPath, PUBLIC_URL: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.add(child);
@@ -32,7 +32,7 @@ function startCli(dbPath: string, args: string[] = []): Promise<Cli> {
     child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
     child.stdout?.on('data', (c: Buffer) => {
       out += c.toString();
-      const m = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      const m = /listening on http:\/\/[\d.]+:(\d+)/.exec(out);
       if (!m) return;
       clearTimeout(timer);
       child.removeAllListeners('exit');
@@ -87,6 +87,24 @@ test('the data survives a restart, and --reset seeds it again', async () => {
     await reset.stop();
   } finally {
     // A failed check must not leave a server behind to hold the test run open.
+    for (const child of running) child.kill('SIGKILL');
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('for a phone on the network it listens on every address and names pictures by the address the phone sees', async () => {
+  const dir = tempDir();
+  // Only a name in the replies: the test itself talks to the loopback address alone.
+  const phoneSees = 'http://192.168.1.20:1518';
+  try {
+    const cli = await startCli(path.join(dir, 'velmora.db'), [], { HOST: '0.0.0.0', PUBLIC_URL: phoneSees });
+    assert.match(cli.firstLine, /listening on http:\/\/0\.0\.0\.0:\d+ \(public URL http:\/\/192\.168\.1\.20:1518;/);
+    const facilities = (await get(cli.port, 'gettfacilities')).data.map(record);
+    assert.ok(facilities.length > 0);
+    for (const f of facilities)
+      assert.ok(String(f.fac_image).startsWith(`${phoneSees}/nodeapp/media/`), String(f.fac_image));
+    await cli.stop();
+  } finally {
     for (const child of running) child.kill('SIGKILL');
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -302,7 +302,9 @@ describe('CORS', () => {
     'http://localhost',
     'https://localhost:8443',
     'http://127.0.0.1:4200',
+    // The phone app's own origins: iOS, Android (https by default) and Android with androidScheme http.
     'capacitor://localhost',
+    'https://localhost',
     'ionic://localhost',
   ];
   const refused = [
