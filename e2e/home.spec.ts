@@ -15,8 +15,8 @@ test.describe('live darshan carousel', () => {
     const carousel = page.locator('app-home swiper-container');
     const prev = carousel.locator('.swiper-button-prev');
     const next = carousel.locator('.swiper-button-next');
-    const active = carousel.locator('swiper-slide.swiper-slide-active iframe');
-    await expect(active).toHaveAttribute('src', /\/embed\/first$/);
+    const active = carousel.locator('swiper-slide.swiper-slide-active .still img');
+    await expect(active).toHaveAttribute('src', /\/vi\/first\/hqdefault\.jpg$/);
     // no dots, numbers or bar
     await expect(carousel.locator('.swiper-pagination, .swiper-scrollbar')).toHaveCount(0);
 
@@ -27,14 +27,32 @@ test.describe('live darshan carousel', () => {
       [prev, 'first'],
       [prev, 'first'],
     ] as const) {
-      // A click that the player beneath would take instead fails here: the arrow must take it.
+      // A click that the still beneath would take instead fails here: the arrow must take it.
       await arrow.click();
-      await expect(active).toHaveAttribute('src', new RegExp(`/embed/${at}$`));
+      await expect(active).toHaveAttribute('src', new RegExp(`/vi/${at}/hqdefault\\.jpg$`));
       await expect(prev).toHaveCSS('opacity', '1');
       await expect(next).toHaveCSS('opacity', '1');
     }
     // no wrap-around and no autoplay: still on the first slide a while later
     await page.waitForTimeout(1000);
-    await expect(active).toHaveAttribute('src', /\/embed\/first$/);
+    await expect(active).toHaveAttribute('src', /\/vi\/first\/hqdefault\.jpg$/);
+    await expect(carousel.locator('iframe')).toHaveCount(0);
+  });
+
+  test("a video shows the service's still until tapped, and the tap makes its player, asked to start", async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    const slide = page.locator('app-home swiper-slide').first();
+    const still = slide.getByRole('button', { name: 'Play live darshan video 1' });
+    // the demo backend draws the still at the video service's thumbnail path
+    await expect(still.locator('img')).toHaveJSProperty('complete', true);
+    expect(await still.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.locator('app-home iframe')).toHaveCount(0);
+    await still.click();
+    const player = slide.locator('iframe');
+    await expect(player).toHaveAttribute('src', /\/video\/embed\/[^/?]+\?autoplay=1$/);
+    await expect(player.contentFrame().getByRole('heading', { name: 'Demo video player' })).toBeVisible();
+    await expect(still).toHaveCount(0);
   });
 });

@@ -14,7 +14,7 @@ function countRequests(page: Page): Map<string, number> {
 async function homeLoaded(page: Page): Promise<void> {
   await expect(visiblePage(page).locator('.facility').first()).toBeVisible();
   await expect(visiblePage(page).locator('.ticker-track b').first()).toBeAttached();
-  await expect(visiblePage(page).locator('iframe').first()).toBeAttached();
+  await expect(visiblePage(page).locator('swiper-slide').first()).toBeAttached();
 }
 
 test.describe('navigation stack', () => {
@@ -126,7 +126,7 @@ test.describe('navigation stack', () => {
     await expect(home.getByRole('heading', { name: 'Facilities' })).toBeVisible();
     await expect(home.getByRole('heading', { name: 'Live Darshan' })).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(home.locator('.facility, iframe, .ticker-track b')).toHaveCount(0);
+    await expect(home.locator('.facility, swiper-slide, .ticker-track b')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -10,11 +10,12 @@ import {
   parseJsonObject,
   readBody,
   sendHtml,
+  sendSvg,
   sendJson,
   type JsonObject,
 } from './http';
 import { DEFAULT_MEDIA_DIR, serveMedia } from './media';
-import { mapPage, portalPage, videoPage } from './pages';
+import { mapPage, portalPage, videoPage, videoThumbnail } from './pages';
 import { createApi, type Logger } from './routes';
 
 export interface ServerOptions {
@@ -52,6 +53,7 @@ const PAGE_PREFIXES: [string, (rest: string) => string][] = [
 ];
 
 const MEDIA_PREFIX = '/nodeapp/media/';
+const THUMBNAIL_PREFIX = '/video/vi/';
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
   HPE_HEADER_OVERFLOW: [431, 'Request headers too large'],
@@ -81,6 +83,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         if (await serveMedia(res, mediaDir, path.slice(MEDIA_PREFIX.length))) return;
         return sendJson(res, 404, envelope(404, 'No such file'));
       }
+      const thumbnail = path.startsWith(THUMBNAIL_PREFIX) && videoThumbnail(path.slice(THUMBNAIL_PREFIX.length));
+      if (thumbnail) return sendSvg(res, thumbnail);
       for (const [prefix, render] of PAGE_PREFIXES) {
         if (path.startsWith(prefix) && path.length > prefix.length) {
           return sendHtml(res, 200, render(path.slice(prefix.length)));

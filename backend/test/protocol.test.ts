@@ -449,6 +449,18 @@ describe('stand-in pages', () => {
     }
   });
 
+  test('a video thumbnail is a picture at the thumbnail path that names the video, escaped', async () => {
+    const res = await request(srv.port, { path: '/video/vi/vLmAarti001/hqdefault.jpg' });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-type'], 'image/svg+xml');
+    assert.ok(res.text.startsWith('<svg') && res.text.includes('Video vLmAarti001'));
+    const odd = await request(srv.port, { path: '/video/vi/%3Cscript%3E/hqdefault.jpg' });
+    assert.ok(odd.text.includes('Video &lt;script&gt;') && !odd.text.includes('<script'));
+    for (const p of ['/video/vi/vLmAarti001', '/video/vi/a/b/hqdefault.jpg', '/video/vi/a/maxres.jpg']) {
+      assert.equal((await request(srv.port, { path: p })).status, 404, p);
+    }
+  });
+
   test('health', async () => {
     const res = await request(srv.port, { path: '/health' });
     assert.deepEqual(JSON.parse(res.text), { ok: true });

@@ -11,6 +11,7 @@ export const environment: AppSettings = {
   backendUrl: `${demoBackend}/nodeapp`,
   portalUrl: `${demoBackend}/portal`,
   videoUrl: `${demoBackend}/video`,
+  videoThumbnailUrl: `${demoBackend}/video`,
   mapUrl: `${demoBackend}/map`,
   requestTimeoutMs: 20000,
 };

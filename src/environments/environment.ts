@@ -5,6 +5,7 @@ export const environment: AppSettings = {
   backendUrl: 'https://api.velmoratemple.in:1518/nodeapp',
   portalUrl: 'https://services.velmoratemple.in',
   videoUrl: 'https://www.youtube.com',
+  videoThumbnailUrl: 'https://i.ytimg.com',
   mapUrl: 'https://www.google.com',
   requestTimeoutMs: 20000,
 };

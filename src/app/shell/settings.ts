@@ -9,6 +9,8 @@ export interface AppSettings {
   readonly portalUrl: string;
   /** Scheme and host of the video service whose embed player shows the videos. */
   readonly videoUrl: string;
+  /** Scheme and host of the video service's stills: a video's is at "/vi/<id>/hqdefault.jpg". */
+  readonly videoThumbnailUrl: string;
   /** Scheme and host of a map service whose search page takes a place after "/maps/search/". */
   readonly mapUrl: string;
   /** How long a backend request may take before it counts as failed, in milliseconds. */

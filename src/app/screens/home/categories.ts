@@ -27,3 +27,8 @@ export function tickerItems(texts: readonly (string | undefined)[]): string[] {
 export function playerAddress(videoUrl: string, videoId: string | undefined): string {
   return `${videoUrl}/embed/${pathSegment(videoId)}`;
 }
+
+/** Address of the still the video service keeps for a video. */
+export function thumbnailAddress(videoThumbnailUrl: string, videoId: string | undefined): string {
+  return `${videoThumbnailUrl}/vi/${pathSegment(videoId)}/hqdefault.jpg`;
+}

@@ -71,7 +71,7 @@ describe('HomePage', () => {
     pending[1].flush({ status: 500, data: [{ video_id: 'x' }] });
     await fixture.whenStable();
     expect(all(fixture, '.facility-name').map((e) => e.textContent)).toEqual(['Annadanam', 'Rooms']);
-    expect(all(fixture, 'iframe')).toHaveLength(0);
+    expect(all(fixture, 'swiper-slide')).toHaveLength(0);
     expect(text(fixture, '.ticker-track')).toBe('1)\u00a0Festival\u00a0');
     expect(text(fixture, '#videos-heading')).toBe('Live Darshan');
   });
@@ -109,7 +109,7 @@ describe('HomePage', () => {
     expect(text(fixture, '#facilities-heading')).toBe('Facilities');
   });
 
-  it('embeds each video at the video base URL + /embed/ + id, encoding ids that would leave their segment', async () => {
+  it('embeds each video at the video base URL + /embed/ + id once tapped, encoding ids that would leave their segment', async () => {
     const fixture = await open();
     answerAll(
       { status: 200, data: [] },
@@ -120,37 +120,49 @@ describe('HomePage', () => {
       { status: 200, data: [] },
     );
     await fixture.whenStable();
+    expect(all(fixture, '.still img').map((i) => i.getAttribute('src'))).toEqual([
+      `${TEST_SETTINGS.videoThumbnailUrl}/vi/abc/hqdefault.jpg`,
+      `${TEST_SETTINGS.videoThumbnailUrl}/vi/..%2Fx%3Fautoplay%3D1%23t/hqdefault.jpg`,
+    ]);
+    for (const still of all(fixture, '.still')) (still as HTMLElement).click();
+    await fixture.whenStable();
     const frames = all(fixture, 'iframe') as HTMLIFrameElement[];
+    // the tap has started the video already, so the player is asked to play at once
     expect(frames.map((f) => f.getAttribute('src'))).toEqual([
-      `${TEST_SETTINGS.videoUrl}/embed/abc`,
-      `${TEST_SETTINGS.videoUrl}/embed/..%2Fx%3Fautoplay%3D1%23t`,
+      `${TEST_SETTINGS.videoUrl}/embed/abc?autoplay=1`,
+      `${TEST_SETTINGS.videoUrl}/embed/..%2Fx%3Fautoplay%3D1%23t?autoplay=1`,
     ]);
     expect(frames[0].getAttribute('allow')).toContain('picture-in-picture');
     expect(frames[0].hasAttribute('allowfullscreen')).toBe(true);
   });
 
-  it('makes a video player only for the slides up to one past the furthest reached', async () => {
+  it('shows each video as its still with a play button, and makes a player only for a tapped one, which stays', async () => {
     const fixture = await open();
     answerAll(
       { status: 200, data: [] },
       {
         status: 200,
-        data: [{ video_id: 'a' }, { video_id: 'b' }, { video_id: 'c' }, { video_id: 'd' }],
+        data: [{ video_id: 'a' }, { video_id: 'b' }, { video_id: 'c' }],
       },
       { status: 200, data: [] },
     );
     await fixture.whenStable();
     const players = () => all(fixture, 'swiper-slide iframe').map((f) => f.getAttribute('src')?.split('/').pop());
-    expect(all(fixture, 'swiper-slide')).toHaveLength(4);
-    expect(players()).toEqual(['a', 'b']);
-    const carousel = (fixture.nativeElement as HTMLElement).querySelector('swiper-container') as HTMLElement;
-    carousel.dispatchEvent(new CustomEvent('swiperslidechange', { detail: [{ activeIndex: 2 }] }));
+    const stills = () => all(fixture, 'swiper-slide .still');
+    expect(all(fixture, 'swiper-slide')).toHaveLength(3);
+    expect(players()).toEqual([]);
+    expect(stills().map((s) => s.getAttribute('aria-label'))).toEqual([
+      'Play live darshan video 1',
+      'Play live darshan video 2',
+      'Play live darshan video 3',
+    ]);
+    (stills()[1] as HTMLElement).click();
     await fixture.whenStable();
-    expect(players()).toEqual(['a', 'b', 'c', 'd']);
-    // going back keeps the players already made
-    carousel.dispatchEvent(new CustomEvent('swiperslidechange', { detail: [{ activeIndex: 0 }] }));
+    expect(players()).toEqual(['b?autoplay=1']);
+    (stills()[1] as HTMLElement).click();
     await fixture.whenStable();
-    expect(players()).toEqual(['a', 'b', 'c', 'd']);
+    expect(players()).toEqual(['b?autoplay=1', 'c?autoplay=1']);
+    expect(stills()).toHaveLength(1);
   });
 
   it('shows backend texts as text, never as markup', async () => {
@@ -175,7 +187,9 @@ describe('HomePage', () => {
     );
     await fixture.whenStable();
     expect(all(fixture, '.facility-name').map((e) => e.textContent)).toEqual(['Rooms']);
-    expect(all(fixture, 'iframe').map((f) => f.getAttribute('src'))).toEqual([`${TEST_SETTINGS.videoUrl}/embed/v1`]);
+    expect(all(fixture, '.still img').map((i) => i.getAttribute('src'))).toEqual([
+      `${TEST_SETTINGS.videoThumbnailUrl}/vi/v1/hqdefault.jpg`,
+    ]);
     expect(text(fixture, '.ticker-track')).toBe('1)\u00a0A\u00a02)\u00a0B\u00a0');
   });
 

@@ -25,11 +25,13 @@ import type { AnnouncementRecord, Envelope, FacilityRecord, VideoRecord } from '
 import { APP_SETTINGS } from '../../shell/settings';
 import { Storage } from '../../shell/storage';
 import { PortalLinks } from '../offerings/portal-links';
-import { CATEGORIES, playerAddress, tickerItems } from './categories';
+import { CATEGORIES, playerAddress, thumbnailAddress, tickerItems } from './categories';
 import { startCarousel } from './carousel';
 
 export interface SliderVideo extends VideoRecord {
+  /** The player, asked to start at once: it is made only when the devotee taps the still. */
   readonly player: SafeResourceUrl;
+  readonly thumbnail: string;
 }
 
 @Component({
@@ -56,8 +58,8 @@ export class HomePage implements ViewWillEnter {
   protected readonly categories = CATEGORIES;
   protected readonly login_status = signal<string | null>(null);
   protected readonly videosPending = signal(true);
-  /** The furthest slide the devotee has reached in the carousel. */
-  protected readonly furthestSlide = signal(0);
+  /** The slides whose still the devotee has tapped, which hold the player from then on. */
+  protected readonly started = signal<ReadonlySet<number>>(new Set());
   protected readonly ticker = computed(() => tickerItems(this.marqueedata().map((m) => m.scroller)));
 
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
@@ -93,8 +95,9 @@ export class HomePage implements ViewWillEnter {
             ...video,
             // Built from a fixed base and an encoded id, so it is safe to trust as a frame source.
             player: this.sanitizer.bypassSecurityTrustResourceUrl(
-              playerAddress(this.settings.videoUrl, video.video_id),
+              `${playerAddress(this.settings.videoUrl, video.video_id)}?autoplay=1`,
             ),
+            thumbnail: thumbnailAddress(this.settings.videoThumbnailUrl, video.video_id),
           })),
         );
       },
@@ -109,9 +112,8 @@ export class HomePage implements ViewWillEnter {
     });
   }
 
-  protected slideReached(event: Event): void {
-    const index = (event as CustomEvent<[{ activeIndex: number }]>).detail?.[0]?.activeIndex ?? 0;
-    this.furthestSlide.update((furthest) => Math.max(furthest, index));
+  protected play(slide: number): void {
+    this.started.update((started) => new Set(started).add(slide));
   }
 
   gotopage(route: string): void {

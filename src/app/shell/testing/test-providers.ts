@@ -11,6 +11,7 @@ export const TEST_SETTINGS: AppSettings = {
   backendUrl: 'https://backend.test:1518/nodeapp',
   portalUrl: 'https://portal.test',
   videoUrl: 'https://video.test',
+  videoThumbnailUrl: 'https://stills.test',
   mapUrl: 'https://maps.test',
   requestTimeoutMs: 20000,
 };
