@@ -16,6 +16,8 @@ export default defineConfig([
     'coverage/',
     'test-results/',
     'playwright-report/',
+    'bench/out/',
+    'bench/results/',
   ]),
   {
     files: ['**/*.ts'],
@@ -45,7 +47,12 @@ export default defineConfig([
     extends: [eslint.configs.recommended],
   },
   {
-    files: ['scripts/**', 'backend/**', 'e2e/**', '*.config.ts', 'eslint.config.mjs'],
+    files: ['scripts/**', 'backend/**', 'e2e/**', 'bench/*.mjs', '*.config.ts', 'eslint.config.mjs'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Its checks run inside the measured page.
+    files: ['bench/page.mjs'],
+    languageOptions: { globals: globals.browser },
   },
 ]);

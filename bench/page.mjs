@@ -1,0 +1,186 @@
+// Page-side measurements in Playwright: when a screen is shown and filled, what arrived before it,
+// and the heap after rounds through every screen.
+
+/**
+ * Runs in the page from its first byte. On every frame it checks each pending condition and keeps
+ * the time of the first frame in which it holds (ms since navigation), in window.__bench.
+ *   shown:  the first page's header, toolbar, title and content are rendered (Ionic has hydrated
+ *           them) and the page is no longer invisible;
+ *   filled: (home) shown, and the facilities strip has its tiles, the carousel is initialised with
+ *           its slides and the first player frame, and the ticker has its announcements.
+ */
+function frameChecks(pageTag) {
+  const marks = {};
+  window.__bench = marks;
+  const shown = () => {
+    const page = document.querySelector(pageTag);
+    return (
+      !!page &&
+      page.classList.contains('ion-page') &&
+      !page.classList.contains('ion-page-invisible') &&
+      ['ion-header', 'ion-toolbar', 'ion-title', 'ion-content'].every((tag) => page.querySelector(`${tag}.hydrated`))
+    );
+  };
+  const filled = () => {
+    const carousel = document.querySelector('app-home swiper-container');
+    return (
+      shown() &&
+      document.querySelectorAll('app-home .strip .facility').length > 0 &&
+      !!carousel?.swiper?.initialized &&
+      carousel.querySelectorAll('swiper-slide').length > 0 &&
+      !!carousel.querySelector('swiper-slide iframe') &&
+      document.querySelectorAll('app-home .ticker-track b').length > 0
+    );
+  };
+  const pending = { shown, ...(pageTag === 'app-home' ? { filled } : {}) };
+  const check = () => {
+    const now = performance.now();
+    for (const [name, holds] of Object.entries(pending)) {
+      if (holds()) {
+        marks[name] = now;
+        delete pending[name];
+      }
+    }
+    if (Object.keys(pending).length) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Bytes of the app's own JS, CSS and HTML that had fully arrived when the screen was shown. */
+function bytesBefore(shownAt) {
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+  return entries
+    .filter((e) => e.name.startsWith(location.origin) && e.responseEnd <= shownAt)
+    .filter((e) => e.entryType === 'navigation' || /\.(m?js|css|html)(\?|$)/.test(new URL(e.name).pathname))
+    .reduce((sum, e) => sum + e.transferSize, 0);
+}
+
+/**
+ * Loads a screen in a fresh context with the CPU slowed 4x and no network delay, optionally
+ * holding back the replies whose URL matches `hold` by `delayMs`. Returns ms since navigation.
+ */
+export async function loadTimes(browser, url, pageTag, { hold, delayMs = 0 } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    if (hold) {
+      await page.route(hold, async (route) => {
+        await new Promise((done) => setTimeout(done, delayMs));
+        await route.continue();
+      });
+    }
+    await page.addInitScript(frameChecks, pageTag);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const wanted = pageTag === 'app-home' ? 'filled' : 'shown';
+    await page.waitForFunction((name) => window.__bench?.[name] !== undefined, wanted, { timeout: 60_000 });
+    const marks = await page.evaluate(() => window.__bench);
+    const bytes = await page.evaluate(bytesBefore, marks.shown);
+    return { ...marks, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/** Waits until the transition has ended with `tag` as the only screen shown and its data in. */
+async function settleOn(page, tag) {
+  await page.waitForFunction(
+    ([visible, tag]) => {
+      const shown = document.querySelectorAll(visible);
+      return (
+        shown.length === 1 &&
+        shown[0].tagName.toLowerCase() === tag &&
+        !shown[0].classList.contains('ion-page-invisible') &&
+        !shown[0].querySelector('app-loading-overlay')
+      );
+    },
+    [VISIBLE, tag],
+    { timeout: 20_000 },
+  );
+}
+
+async function tap(page, selector, nth = 0) {
+  await page.locator(`${VISIBLE} ${selector}`).nth(nth).click();
+}
+
+const TILES = [
+  'darshanam',
+  'seva',
+  'roombooking',
+  'kalayanakattabooking',
+  'donorcard',
+  'donations',
+  'grivence',
+  'more',
+];
+
+/**
+ * One round through every screen the way a devotee moves: each home tile and back, the
+ * facilities strip and back, and from More to the publications (back) and the contact directory
+ * (home button, the root navigation).
+ */
+async function round(page) {
+  for (const route of TILES) {
+    await tap(page, `.tile[aria-label]`, TILES.indexOf(route));
+    await settleOn(page, `app-${route}`);
+    await tap(page, 'ion-back-button');
+    await settleOn(page, 'app-home');
+  }
+  await tap(page, '.strip .facility');
+  await settleOn(page, 'app-facilites');
+  await tap(page, 'ion-back-button');
+  await settleOn(page, 'app-home');
+  await tap(page, `.tile[aria-label]`, TILES.indexOf('more'));
+  await settleOn(page, 'app-more');
+  await tap(page, 'ion-item.entry', 0);
+  await settleOn(page, 'app-publications');
+  await tap(page, 'ion-back-button');
+  await settleOn(page, 'app-more');
+  await tap(page, 'ion-item.entry', 3);
+  await settleOn(page, 'app-contactus');
+  await tap(page, '.home-button');
+  await settleOn(page, 'app-home');
+}
+
+/** Heap in use, DOM nodes and event listeners after a forced garbage collection. */
+async function memory(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes, listeners: jsEventListeners };
+}
+
+/**
+ * Logged in (so the login-only screens open), home is loaded, then `rounds` rounds are walked;
+ * the memory is read after the first and the last. Animations are off to keep the walk short.
+ */
+export async function heapRounds(browser, origin, rounds, onRound) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
+  try {
+    const page = await context.newPage();
+    // The login as the app itself keeps it (Capacitor Preferences on the web).
+    await page.addInitScript(() => {
+      const login = { customer_id: '1001', login_type: '1', login_status: 'true', mobile: '9876543210' };
+      for (const [key, value] of Object.entries(login)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(`${origin}/home?ionic:animated=false`);
+    await settleOn(page, 'app-home');
+    await page.locator('app-home swiper-container iframe').first().waitFor({ state: 'attached' });
+    const loaded = await memory(cdp);
+    let first;
+    for (let i = 1; i <= rounds; i++) {
+      await round(page);
+      if (i === 1) first = await memory(cdp);
+      await onRound?.(i, page, cdp);
+    }
+    const last = await memory(cdp);
+    return { loaded, first, last };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,209 @@
+// The start-up benchmark: the app against a blank Ionic app, side by side in one run.
+//   npm run bench [-- --runs N] [--delay MS] [--screens] [--rounds N] [--only lighthouse,load,heap] [--out FILE]
+//   npm run bench -- --compare first.json second.json
+// Not a test: it measures, prints one table and writes it as JSON under bench/results/.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
+import { heapRounds, loadTimes } from './page.mjs';
+import { comparison, summarise, table } from './report.mjs';
+
+const { values: args, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    runs: { type: 'string', default: '5' },
+    delay: { type: 'string', default: '1500' },
+    rounds: { type: 'string', default: '20' },
+    screens: { type: 'boolean', default: false },
+    only: { type: 'string', default: 'lighthouse,load,heap' },
+    out: { type: 'string' },
+    compare: { type: 'boolean', default: false },
+  },
+});
+
+const LABELS = {
+  blank: 'blank app',
+  home: 'home',
+  seva: 'seva',
+  facilites: 'facilities',
+};
+const ROWS = [
+  { key: 'performance', label: 'Lighthouse performance' },
+  { key: 'fcp', label: 'First contentful paint, ms' },
+  { key: 'lcp', label: 'Largest contentful paint, ms' },
+  { key: 'tbt', label: 'Total blocking time, ms' },
+  { key: 'cls', label: 'Cumulative layout shift', digits: 3 },
+  { key: 'mainThread', label: 'Main-thread work, ms' },
+  { key: 'scriptEvaluation', label: '  of it script evaluation, ms' },
+  { key: 'styleLayout', label: '  of it style and layout, ms' },
+  { key: 'longestTask', label: 'Longest task, ms' },
+  { key: 'bytes', label: 'JS+CSS+HTML before the first screen, kB', digits: 1 },
+  { key: 'shown', label: 'First screen shown, 4× CPU, ms' },
+  { key: 'filled', label: 'Home filled, 4× CPU, ms (ratio to blank shown)', ratioTo: 'shown' },
+  { key: 'filledHeld', label: 'Home filled, replies held back D, ms', noRatio: true },
+  { key: 'heldExtra', label: '  its wait beyond home filled, in D', digits: 2, noRatio: true },
+  { key: 'heap1', label: 'Heap after 1 round, MB', digits: 2, noRatio: true },
+  { key: 'heapLast', label: 'Heap after the last round, MB', digits: 2, noRatio: true },
+  { key: 'heapGrowth', label: '  last / 1', digits: 3, noRatio: true },
+  { key: 'heapPerRound', label: '  growth a round, kB', digits: 1, noRatio: true },
+  { key: 'nodes1', label: 'DOM nodes after 1 round', noRatio: true },
+  { key: 'nodesLast', label: 'DOM nodes after the last round', noRatio: true },
+  { key: 'listeners1', label: 'Listeners after 1 round', noRatio: true },
+  { key: 'listenersLast', label: 'Listeners after the last round', noRatio: true },
+];
+// Inner screens with no login needed; `--screens` measures them all in Lighthouse.
+const SCREENS = ['darshanam', 'roombooking', 'kalayanakattabooking', 'donations', 'more', 'publications', 'contactus'];
+const HOME_REPLIES = /\/nodeapp\/(gettfacilities|getyoutubevideosdata|getmarqueedata)$/;
+
+if (args.compare) {
+  if (positionals.length !== 2) throw new Error('--compare takes two JSON files');
+  const [a, b] = positionals.map((file) => JSON.parse(readFileSync(file, 'utf8')));
+  console.log(`first: ${a.date} ${a.commit}, second: ${b.date} ${b.commit}; (×) is the ratio to the blank app\n`);
+  console.log(comparison(a, b, ROWS));
+  process.exit(0);
+}
+
+const runs = Number(args.runs);
+const delayMs = Number(args.delay);
+const rounds = Number(args.rounds);
+const only = new Set(args.only.split(','));
+const lighthouseTargets = ['blank', 'home', 'seva', 'facilites', ...(args.screens ? SCREENS : [])];
+const chromePath = chromiumPath() ?? '/usr/bin/chromium';
+const log = (text) => process.stderr.write(`${text}\n`);
+
+async function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function build(name, args) {
+  log(`building ${name}…`);
+  const result = spawnSync('npx', ['ng', 'build', ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' },
+  });
+  if (result.status !== 0) {
+    log(result.stdout + result.stderr);
+    throw new Error(`the ${name} build failed`);
+  }
+}
+
+const children = [];
+function start(args, env) {
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  children.push(child);
+  return child;
+}
+const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));
+process.on('exit', stopAll);
+process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
+
+async function ready(url) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const [backendPort, appPort, blankPort] = [await freePort(), await freePort(), await freePort()];
+const backend = `http://localhost:${backendPort}`;
+const app = `http://localhost:${appPort}`;
+const blank = `http://localhost:${blankPort}`;
+
+build('the app (demo settings)', [
+  '--configuration',
+  'demo',
+  '--output-path',
+  'bench/out/app',
+  '--define',
+  `VELMORA_DEMO_BACKEND='${backend}'`,
+]);
+build('the blank app', ['blank', '--output-path', 'bench/out/blank']);
+
+start(['--import', 'tsx', 'backend/src/server.ts', '--reset'], {
+  PORT: String(backendPort),
+  VELMORA_DB: join(tmpdir(), `velmora-bench-${process.pid}.db`),
+});
+start(['scripts/serve.mjs'], { WWW_DIR: 'bench/out/app/browser', APP_PORT: String(appPort) });
+start(['scripts/serve.mjs'], { WWW_DIR: 'bench/out/blank/browser', APP_PORT: String(blankPort) });
+await Promise.all([ready(`${backend}/health`), ready(app), ready(blank)]);
+
+const samples = Object.fromEntries(ROWS.map((row) => [row.key, {}]));
+const keep = (key, target, value) => (samples[key][target] ??= []).push(value);
+const urlOf = (target) => (target === 'blank' ? `${blank}/` : target === 'home' ? `${app}/` : `${app}/${target}`);
+
+const browser = await chromium.launch({ executablePath: chromePath });
+for (let run = 1; run <= runs; run++) {
+  if (only.has('lighthouse')) {
+    for (const target of lighthouseTargets) {
+      log(`run ${run}/${runs}: Lighthouse, ${LABELS[target] ?? target}`);
+      const figures = await lighthouseRun(urlOf(target), chromePath);
+      for (const [key, value] of Object.entries(figures)) keep(key, target, value);
+    }
+  }
+  if (only.has('load')) {
+    log(`run ${run}/${runs}: start-up at 4× CPU`);
+    const floor = await loadTimes(browser, `${blank}/`, 'app-blank');
+    keep('shown', 'blank', floor.shown);
+    keep('bytes', 'blank', floor.bytes / 1000);
+    const home = await loadTimes(browser, `${app}/`, 'app-home');
+    keep('shown', 'home', home.shown);
+    keep('filled', 'home', home.filled);
+    keep('bytes', 'home', home.bytes / 1000);
+    const held = await loadTimes(browser, `${app}/`, 'app-home', { hold: HOME_REPLIES, delayMs });
+    keep('filledHeld', 'home', held.filled);
+    keep('heldExtra', 'home', (held.filled - home.filled) / delayMs);
+  }
+  if (only.has('heap')) {
+    log(`run ${run}/${runs}: heap over ${rounds} rounds through every screen`);
+    const { first, last } = await heapRounds(browser, app, rounds);
+    keep('heap1', 'home', first.heap / 1e6);
+    keep('heapLast', 'home', last.heap / 1e6);
+    keep('heapGrowth', 'home', last.heap / first.heap);
+    keep('heapPerRound', 'home', (last.heap - first.heap) / (rounds - 1) / 1000);
+    keep('nodes1', 'home', first.nodes);
+    keep('nodesLast', 'home', last.nodes);
+    keep('listeners1', 'home', first.listeners);
+    keep('listenersLast', 'home', last.listeners);
+  }
+}
+await browser.close();
+
+const targets = ['blank', 'home', 'seva', 'facilites'];
+const summary = summarise(samples, ROWS);
+const commit = spawnSync('git', ['describe', '--always', '--dirty'], { encoding: 'utf8' }).stdout.trim();
+const date = new Date().toISOString();
+const result = { date, commit, runs, delayMs, rounds, samples, summary };
+console.log(`\nMedians of ${runs} runs (min–max) and the ratio to the blank app; ${commit}, ${date}\n`);
+console.log(table(summary, ROWS, targets, LABELS));
+if (args.screens) {
+  const screenRows = ROWS.filter((row) => samples[row.key][SCREENS[0]]);
+  console.log(`\nEvery inner screen with no login, Lighthouse\n`);
+  console.log(table(summary, screenRows, ['blank', ...SCREENS], LABELS));
+}
+mkdirSync('bench/results', { recursive: true });
+const file = args.out ?? join('bench/results', `${date.replaceAll(':', '-').replace(/\..*/, '')}.json`);
+writeFileSync(file, JSON.stringify(result, null, 2));
+console.log(`\nwritten to ${file}`);
+// The servers would keep node alive.
+process.exit(0);
