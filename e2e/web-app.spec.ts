@@ -13,24 +13,26 @@ async function picturesLoaded(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** Waits until the worker controls the page and holds every file its build lists. */
+/**
+ * Waits until the worker holds every file its build lists. The list is read past the worker
+ * (page.request does not go through it), so no request of the test's own wakes the worker up.
+ */
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
+  const listed = (await (await page.request.get('ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
+  const urls = listed.assetGroups.flatMap((group) => group.urls);
+  expect(urls).toContain('/index.html');
   await expect
     .poll(
       () =>
-        page.evaluate(async () => {
-          const listed = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
-            assetGroups: { urls: string[] }[];
-          };
-          const urls = listed.assetGroups.flatMap((group) => group.urls);
+        page.evaluate(async (all) => {
           const missing = [];
-          for (const url of urls) if (!(await caches.match(url))) missing.push(url);
-          return { listed: urls.length, missing };
-        }),
+          for (const url of all) if (!(await caches.match(url))) missing.push(url);
+          return missing;
+        }, urls),
       { timeout: 20_000 },
     )
-    .toEqual(expect.objectContaining({ missing: [] }));
+    .toEqual([]);
 }
 
 const title = (page: Page) => visiblePage(page).locator('ion-title');
@@ -152,5 +154,21 @@ test.describe('installable web app that opens offline', () => {
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     // A test browser's profile counts as incognito; nothing else may stand in the way.
     expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  });
+  test('an app that comes back to the front has the worker look for a new build', async ({ page }) => {
+    await page.goto('/');
+    await expect(visiblePage(page).locator('.tile')).toHaveCount(8);
+    await workerReady(page);
+    const answer = page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          navigator.serviceWorker.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+            if (event.data?.type === 'OPERATION_COMPLETED') resolve(event.data);
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }),
+    );
+    // The worker's own answer to the update check: there is no newer build.
+    await expect(answer).resolves.toMatchObject({ type: 'OPERATION_COMPLETED', result: false });
   });
 });
