@@ -39,6 +39,33 @@ export default defineConfig([
     },
   },
   {
+    // What the first screen loads. Through the `@ionic/angular` index, every Ionic wrapper any later
+    // screen uses would join the start-up bundle (esbuild follows the index's re-exports).
+    files: [
+      'src/main.ts',
+      'src/app/app.*.ts',
+      'src/app/api/*.ts',
+      'src/app/shell/{routes,login-guard,session,settings,opener,storage}.ts',
+      'src/app/screens/home/*.ts',
+      'src/app/screens/offerings/portal-links.ts',
+    ],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import it by its own entry point, such as @ionic/angular/ion-content.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },

@@ -1,3 +1,5 @@
+import { Directive, ElementRef, inject } from '@angular/core';
+
 // Swiper loads on demand, so the first paint of the home screen does not wait for it.
 const ARROW_STYLES = `
   .swiper-button-prev, .swiper-button-next {
@@ -41,3 +43,21 @@ export async function startCarousel(el: HTMLElement): Promise<void> {
   const carousel = el as HTMLElement & { initialize?: () => void };
   carousel.initialize?.();
 }
+
+/** The carousel: starts Swiper on its `swiper-container` once Swiper has loaded. */
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- it names Swiper's own element
+  selector: 'swiper-container',
+})
+export class Carousel {
+  constructor() {
+    void startCarousel(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement).catch(() => undefined);
+  }
+}
+
+/** Swiper's slide, for the template checker; `startCarousel` defines it. */
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- it names Swiper's own element
+  selector: 'swiper-slide',
+})
+export class CarouselSlide {}

@@ -1,16 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Injector,
-  PendingTasks,
-  computed,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, PendingTasks, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,7 +14,7 @@ import { APP_SETTINGS } from '../../shell/settings';
 import { Storage } from '../../shell/storage';
 import { PortalLinks } from '../offerings/portal-links';
 import { CATEGORIES, playerAddress, thumbnailAddress, tickerItems } from './categories';
-import { startCarousel } from './carousel';
+import { Carousel, CarouselSlide } from './carousel';
 
 export interface SliderVideo extends VideoRecord {
   /** The player, asked to start at once: it is made only when the devotee taps the still. */
@@ -36,10 +24,9 @@ export interface SliderVideo extends VideoRecord {
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, Carousel, CarouselSlide],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements ViewWillEnter {
@@ -62,17 +49,11 @@ export class HomePage implements ViewWillEnter {
   protected readonly started = signal<ReadonlySet<number>>(new Set());
   protected readonly ticker = computed(() => tickerItems(this.marqueedata().map((m) => m.scroller)));
 
-  private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
-
   constructor() {
     // The three sections load together, each filling in when its own reply comes.
     this.gettfacilities();
     this.getyoutubevideosdata();
     this.getmarqueedata();
-    effect(() => {
-      const el = this.carousel()?.nativeElement;
-      if (el) void startCarousel(el).catch(() => undefined);
-    });
   }
 
   ionViewWillEnter(): Promise<void> {

@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
-// Registers the cards, lists and items this template uses.
-import '../../shell/lazy-ionic';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
 
 /**
  * The layout of the rooms and Kalyanavedika screens: the temple picture, the screen's own
@@ -9,8 +7,7 @@ import '../../shell/lazy-ionic';
  */
 @Component({
   selector: 'app-booking-card',
-  imports: [IonButton],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonButton, IonCard, IonCardContent],
   template: `
     <ion-card class="booking">
       <img class="picture" src="assets/home/temple.svg" alt="Silhouette of mountains" width="360" height="200" />

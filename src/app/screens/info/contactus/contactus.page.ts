@@ -1,17 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon, NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCard, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { Opener } from '../../../shell/opener';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { DIRECTORY, PhoneEntry } from './directory';
-// Registers the cards, lists and items this template uses.
-import '../../../shell/lazy-ionic';
 
 @Component({
   selector: 'app-contactus',
-  imports: [ScreenFrame, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ScreenFrame, IonIcon, IonCard],
   templateUrl: './contactus.page.html',
   styleUrl: './contactus.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

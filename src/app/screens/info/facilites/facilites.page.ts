@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonIcon, NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
 import { finalize } from 'rxjs';
@@ -10,13 +10,10 @@ import { Opener } from '../../../shell/opener';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { APP_SETTINGS } from '../../../shell/settings';
 import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
-// Registers the cards, lists and items this template uses.
-import '../../../shell/lazy-ionic';
 
 @Component({
   selector: 'app-facilites',
-  imports: [ScreenFrame, IonButton, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ScreenFrame, IonButton, IonIcon, IonCard, IonCardContent],
   templateUrl: './facilites.page.html',
   styleUrl: './facilites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

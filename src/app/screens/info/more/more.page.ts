@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonIcon, NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCard, IonIcon, IonItem, IonLabel, IonList, IonThumbnail, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { ScreenFrame } from '../../../shell/screen-frame';
@@ -13,13 +13,10 @@ import {
   TEMPLE_BUSES,
   TRANSPORT_ROW,
 } from './more-content';
-// Registers the cards, lists and items this template uses.
-import '../../../shell/lazy-ionic';
 
 @Component({
   selector: 'app-more',
-  imports: [ScreenFrame, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ScreenFrame, IonIcon, IonCard, IonItem, IonLabel, IonList, IonThumbnail],
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,10 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonItem, IonList, NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
-// Registers the cards, lists and items this template uses.
-import '../../../shell/lazy-ionic';
 
 export interface DonationScheme {
   /** Shown as printed, numbering and trailing blanks included. */
@@ -26,8 +24,7 @@ export const DONATIONS: readonly DonationScheme[] = [
 
 @Component({
   selector: 'app-donations',
-  imports: [ScreenFrame, OfferLine],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ScreenFrame, OfferLine, IonItem, IonList],
   templateUrl: './donations.page.html',
   styleUrl: './donations.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

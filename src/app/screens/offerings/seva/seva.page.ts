@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonItem, IonList, NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isNumber, isOk, recordsOf } from '../../../api/numeric';
@@ -7,8 +7,6 @@ import type { NumberLike, SevaRecord } from '../../../api/records';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
-// Registers the cards, lists and items this template uses.
-import '../../../shell/lazy-ionic';
 
 /** "₹", the amount as the backend sends it (no formatting), "/-" and a non-breaking space. */
 export function sevaPrice(amount: NumberLike | null | undefined): string {
@@ -17,8 +15,7 @@ export function sevaPrice(amount: NumberLike | null | undefined): string {
 
 @Component({
   selector: 'app-seva',
-  imports: [ScreenFrame, OfferLine],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ScreenFrame, OfferLine, IonItem, IonList],
   templateUrl: './seva.page.html',
   styleUrl: './seva.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   Injector,
@@ -13,7 +12,17 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 // Native form controls and segment: Ionic's input, select, textarea and segment, reached through
 // the package index, would all land in the start-up bundle although only this screen uses them.
-import { AlertController, IonButton, IonIcon, IonToolbar, NavController } from '@ionic/angular';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonIcon,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { imageOutline } from 'ionicons/icons';
 import { finalize, map } from 'rxjs';
@@ -26,15 +35,23 @@ import { ScreenFrame } from '../../../shell/screen-frame';
 import { Session } from '../../../shell/session';
 import { PhotoPicker } from './photo';
 import { toCard } from './tracking';
-// Registers the cards, lists and items this template uses.
-import '../../../shell/lazy-ionic';
 
 export type GrivenceSide = 'newgrivence' | 'trackgrivence';
 
 @Component({
   selector: 'app-grivence',
-  imports: [ScreenFrame, NoData, ReactiveFormsModule, IonToolbar, IonButton, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    ScreenFrame,
+    NoData,
+    ReactiveFormsModule,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+  ],
   templateUrl: './grivence.page.html',
   styleUrl: './grivence.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
