@@ -1,12 +1,34 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { filter, take } from 'rxjs';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   host: { class: 'theme-clover' },
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  // The page's splash (index.html), drawn again over the empty window until the first screen is
+  // drawn, since the first screen is made a task after the app starts.
+  template: `<ion-app><ion-router-outlet /></ion-app>
+    @if (splash()) {
+      <div class="splash" role="status">
+        <img src="assets/home/temple.svg" alt="" width="360" height="200" />
+        <p>Velmora Temple</p>
+      </div>
+    }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  protected readonly splash = signal(true);
+
+  constructor() {
+    const injector = inject(Injector);
+    inject(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
+        take(1),
+      )
+      .subscribe(() => afterNextRender(() => this.splash.set(false), { injector }));
+  }
+}

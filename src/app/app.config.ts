@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 // Start-up code imports Ionic by its per-piece entry points: through the package's index, every
 // Ionic piece any later screen uses (alert, buttons, icons, spinner, back button) would load at start.
@@ -29,7 +29,8 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // An unknown path must leave the shown screen in place, not raise an unhandled rejection.
-    provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true })),
+    // The first navigation is started by main.ts, a task after the app itself.
+    provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true }), withDisabledInitialNavigation()),
     provideHttpClient(withFetch()),
     provideOfflineWebApp(),
     provideEnvironmentInitializer(() => {

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AppComponent } from './app.component';
+import { all, render, testProviders } from './shell/testing/test-providers';
+
+@Component({ template: '<p class="screen">screen</p>', changeDetection: ChangeDetectionStrategy.OnPush })
+class Screen {}
+
+describe('AppComponent', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: testProviders() }));
+
+  it.each([
+    ['the first screen is made', '/home', 1],
+    ['the first path is none the app knows', '/nowhere', 0],
+  ])('shows the splash until %s, then takes it away', async (_name, path, screens) => {
+    const router = TestBed.inject(Router);
+    router.resetConfig([{ path: 'home', component: Screen }]);
+    const fixture = await render(AppComponent);
+    expect(all(fixture, '.splash')).toHaveLength(1);
+    expect(all(fixture, '.splash p').map((p) => p.textContent)).toEqual(['Velmora Temple']);
+
+    // a path outside the table fails its navigation, as in the app
+    await router.navigateByUrl(path).catch(() => false);
+    await fixture.whenStable();
+    expect(all(fixture, '.splash')).toHaveLength(0);
+    expect(all(fixture, '.screen')).toHaveLength(screens);
+  });
+});
