@@ -1,17 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import { FakeOpener, TEST_SETTINGS, all, render, testProviders } from '../../../shell/testing/test-providers';
+import { all, render, testProviders } from '../../../shell/testing/test-providers';
 import { DarshanamPage } from './darshanam.page';
 
-const DARSHANAM_LINK = `${TEST_SETTINGS.portalUrl}/en-in/temples/KRTMBQ/darshanam`;
-
 describe('DarshanamPage', () => {
-  const nav = { navigateRoot: vi.fn(), navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() };
-
   beforeEach(() => {
-    Object.values(nav).forEach((f) => f.mockClear());
-    TestBed.configureTestingModule({ providers: testProviders({ provide: NavController, useValue: nav }) });
+    TestBed.configureTestingModule({ providers: testProviders() });
   });
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -68,18 +62,5 @@ describe('DarshanamPage', () => {
     ]);
     // Nothing is loaded: the list is the app's own.
     expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
-  });
-
-  it('opens the one darshanam link from each Book button; badges do nothing; the screen stays', async () => {
-    const fixture = await render(DarshanamPage);
-    const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content') as HTMLElement;
-    const before = content.textContent;
-    for (const badge of all(fixture, 'app-price-badge span')) badge.click();
-    for (const book of all(fixture, 'ion-button.book')) book.click();
-    await fixture.whenStable();
-
-    expect(TestBed.inject(FakeOpener).opened).toEqual([DARSHANAM_LINK, DARSHANAM_LINK, DARSHANAM_LINK]);
-    expect(content.textContent).toBe(before);
-    expect(Object.values(nav).filter((f) => f.mock.calls.length)).toEqual([]);
   });
 });

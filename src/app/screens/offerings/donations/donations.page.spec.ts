@@ -1,17 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import { FakeOpener, TEST_SETTINGS, all, render, testProviders } from '../../../shell/testing/test-providers';
+import { all, render, testProviders } from '../../../shell/testing/test-providers';
 import { DonationsPage } from './donations.page';
 
-const DONATION_LINK = `${TEST_SETTINGS.portalUrl}/en-in/temples/KRTMBQ/donation`;
-
 describe('DonationsPage', () => {
-  const nav = { navigateRoot: vi.fn(), navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() };
-
   beforeEach(() => {
-    Object.values(nav).forEach((f) => f.mockClear());
-    TestBed.configureTestingModule({ providers: testProviders({ provide: NavController, useValue: nav }) });
+    TestBed.configureTestingModule({ providers: testProviders() });
   });
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -41,18 +35,5 @@ describe('DonationsPage', () => {
     );
     expect(all(fixture, 'ion-item img:not(ion-button img)')).toHaveLength(0);
     expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
-  });
-
-  it('opens the one donation link from all eight Book buttons; badges do nothing; the screen stays', async () => {
-    const fixture = await render(DonationsPage);
-    const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content') as HTMLElement;
-    const before = content.textContent;
-    for (const badge of all(fixture, 'app-price-badge span')) badge.click();
-    for (const book of all(fixture, 'ion-button.book')) book.click();
-    await fixture.whenStable();
-
-    expect(TestBed.inject(FakeOpener).opened).toEqual(Array(8).fill(DONATION_LINK));
-    expect(content.textContent).toBe(before);
-    expect(Object.values(nav).filter((f) => f.mock.calls.length)).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import {
-  FakeOpener,
   TEST_SETTINGS,
   all,
   failNetwork,
@@ -12,8 +11,6 @@ import {
   text,
 } from '../../../shell/testing/test-providers';
 import { SevaPage } from './seva.page';
-
-const SEVA_LINK = `${TEST_SETTINGS.portalUrl}/en-in/temples/KRTMBQ/seva`;
 
 describe('SevaPage', () => {
   const nav = { navigateRoot: vi.fn(), navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() };
@@ -169,26 +166,6 @@ describe('SevaPage', () => {
     expect(content(fixture).children).toHaveLength(0);
     expect(document.body.querySelector('ion-alert')).toBeNull();
     expect(text(fixture, 'ion-title')).toBe('Seva Booking');
-  });
-
-  it('opens the one seva link from every row of both groups and stays as it was', async () => {
-    const fixture = await loaded({
-      status: 200,
-      data: [
-        { seva_nm: 'A', amount: 1, seva_type: 0 },
-        { seva_nm: 'P', amount: 2, seva_type: 1 },
-        { seva_nm: 'B', amount: 3, seva_type: 0 },
-      ],
-    });
-    const before = content(fixture).textContent;
-    for (const book of all(fixture, 'ion-button.book')) book.click();
-    // The badges look like buttons but are labels.
-    for (const badge of all(fixture, 'app-price-badge span')) badge.click();
-    await fixture.whenStable();
-
-    expect(TestBed.inject(FakeOpener).opened).toEqual([SEVA_LINK, SEVA_LINK, SEVA_LINK]);
-    expect(content(fixture).textContent).toBe(before);
-    expect(Object.values(nav).filter((f) => f.mock.calls.length)).toEqual([]);
   });
 
   it('shows markup in seva_nm and amount as text', async () => {

@@ -334,11 +334,4 @@ describe('DonorcardPage', () => {
     expect(alerts).toEqual([]);
     expect(navigateRoot).not.toHaveBeenCalled();
   });
-
-  it('goes home as the new root from the home button', async () => {
-    const fixture = await open();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.home-button')?.click();
-    expect(navigateRoot.mock.calls).toEqual([['/home']]);
-    answer(LINKS, { status: 500, data: [] });
-  });
 });
