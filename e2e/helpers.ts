@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, Route, expect } from '@playwright/test';
 
 /**
  * The screen on top of the navigation stack. Ionic keeps the ones beneath in the DOM, hidden; during
@@ -37,6 +37,8 @@ export async function openLoginModal(page: Page, tile: string): Promise<Locator>
   return loginModal(page);
 }
 
+const OTP_ENDPOINT = '**/nodeapp/customerlogindata';
+
 /** Types the mobile number into a login form (the modal or the page) and taps "Get OTP". */
 export async function askOtp(page: Page, form: Locator, mobile: string): Promise<OtpReply> {
   // Typed key by key, so the mobile number key filter sees every digit.
@@ -45,17 +47,18 @@ export async function askOtp(page: Page, form: Locator, mobile: string): Promise
   // response body before the test asks for it ("No data found for resource with given identifier").
   let passed: (reply: OtpReply) => void = () => undefined;
   const replied = new Promise<OtpReply>((resolve) => (passed = resolve));
-  await page.route(
-    '**/nodeapp/customerlogindata',
-    async (route) => {
-      const response = await route.fetch();
-      passed((await response.json()) as OtpReply);
-      await route.fulfill({ response });
-    },
-    { times: 1 },
-  );
+  const passOn = async (route: Route): Promise<void> => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    const reply = (await response.json()) as OtpReply;
+    await route.fulfill({ response });
+    passed(reply);
+  };
+  await page.route(OTP_ENDPOINT, passOn);
   await form.getByRole('button', { name: 'Get OTP' }).click();
-  return replied;
+  const reply = await replied;
+  await page.unroute(OTP_ENDPOINT, passOn);
+  return reply;
 }
 
 export async function submitOtp(form: Locator, otp: string): Promise<void> {

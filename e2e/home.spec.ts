@@ -33,8 +33,13 @@ test.describe('live darshan carousel', () => {
       await expect(prev).toHaveCSS('opacity', '1');
       await expect(next).toHaveCSS('opacity', '1');
     }
-    // no wrap-around and no autoplay: still on the first slide a while later
-    await page.waitForTimeout(1000);
+    // no wrap-around and no autoplay: asked of the carousel itself, as no wait could prove an absence
+    const plays = await carousel.evaluate((el) => {
+      const swiper = (el as HTMLElement & { swiper: { params: { loop: boolean }; autoplay?: { running: boolean } } })
+        .swiper;
+      return { loop: swiper.params.loop, autoplay: swiper.autoplay?.running ?? false };
+    });
+    expect(plays).toEqual({ loop: false, autoplay: false });
     await expect(active).toHaveAttribute('src', /\/vi\/first\/hqdefault\.jpg$/);
     await expect(carousel.locator('iframe')).toHaveCount(0);
   });

@@ -91,7 +91,8 @@ test.describe('navigation stack', () => {
       history.pushState({}, '', '/no-such-screen');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
-    await page.waitForTimeout(500);
+    // The router puts the address back once it has found no route for it.
+    await expect(page).toHaveURL(/\/donations$/);
     await expect(visiblePage(page).locator('ion-title')).toHaveText('Donations');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
     expect(errors).toEqual([]);
@@ -121,11 +122,21 @@ test.describe('navigation stack', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.route('**/nodeapp/**', (route) => route.fulfill({ status: 500, body: '{"status":200,"data":[]}' }));
+    const failed = Promise.all(
+      ['gettfacilities', 'getyoutubevideosdata', 'getmarqueedata'].map((endpoint) =>
+        page.waitForEvent(
+          'requestfinished',
+          (r) => r.url().endsWith(`/nodeapp/${endpoint}`) && r.method() !== 'OPTIONS',
+        ),
+      ),
+    );
     await page.goto('/');
     const home = visiblePage(page);
     await expect(home.getByRole('heading', { name: 'Facilities' })).toBeVisible();
     await expect(home.getByRole('heading', { name: 'Live Darshan' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await failed;
+    // One frame on, the app has taken the three failures and drawn what follows from them.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     await expect(home.locator('.facility, swiper-slide, .ticker-track b')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
