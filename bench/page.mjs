@@ -7,7 +7,8 @@
  *   shown:  the first page's header, toolbar, title and content are rendered (Ionic has hydrated
  *           them) and the page is no longer invisible;
  *   filled: (home) shown, and the facilities strip has its tiles, the carousel is initialised with
- *           its slides and the first player frame, and the ticker has its announcements.
+ *           its slides and the first slide's player (the video's still, until it is tapped), and
+ *           the ticker has its announcements.
  */
 function frameChecks(pageTag) {
   const marks = {};
@@ -28,7 +29,7 @@ function frameChecks(pageTag) {
       document.querySelectorAll('app-home .strip .facility').length > 0 &&
       !!carousel?.swiper?.initialized &&
       carousel.querySelectorAll('swiper-slide').length > 0 &&
-      !!carousel.querySelector('swiper-slide iframe') &&
+      !!carousel.querySelector('swiper-slide .player') &&
       document.querySelectorAll('app-home .ticker-track b').length > 0
     );
   };
@@ -170,7 +171,7 @@ export async function heapRounds(browser, origin, rounds, onRound) {
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${origin}/home?ionic:animated=false`);
     await settleOn(page, 'app-home');
-    await page.locator('app-home swiper-container iframe').first().waitFor({ state: 'attached' });
+    await page.locator('app-home swiper-container .player').first().waitFor({ state: 'attached' });
     const loaded = await memory(cdp);
     let first;
     for (let i = 1; i <= rounds; i++) {
