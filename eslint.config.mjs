@@ -45,7 +45,7 @@ export default defineConfig([
       'src/main.ts',
       'src/app/app.*.ts',
       'src/app/api/*.ts',
-      'src/app/shell/{routes,login-guard,session,settings,opener,storage}.ts',
+      'src/app/shell/{routes,login-guard,session,settings,opener,persistent-storage}.ts',
       'src/app/screens/home/*.ts',
       'src/app/screens/offerings/portal-links.ts',
     ],

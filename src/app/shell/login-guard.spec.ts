@@ -5,7 +5,7 @@ import type { MockInstance } from 'vitest';
 import { LoginGuard } from './login-guard';
 import { LoginPage } from './login/login.page';
 import { routes } from './routes';
-import { Storage } from './storage';
+import { PersistentStorage } from './persistent-storage';
 import { testProviders } from './testing/test-providers';
 
 /** A modal that stays open until the test closes it. */
@@ -33,7 +33,7 @@ describe('LoginGuard', () => {
 
   afterEach(() => localStorage.clear());
 
-  const login = (status: string) => TestBed.inject(Storage).set('login_status', status);
+  const login = (status: string) => TestBed.inject(PersistentStorage).set('login_status', status);
 
   it('admits while login_status is "true" and opens nothing', async () => {
     await login('true');

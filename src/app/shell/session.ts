@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { textOf } from '../api/field-text';
 import type { LoginRecord } from '../api/records';
-import { Storage } from './storage';
+import { PersistentStorage } from './persistent-storage';
 
 /** The login, kept in persistent storage as four text keys. */
 @Injectable({ providedIn: 'root' })
 export class Session {
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(PersistentStorage);
 
   /** Logged in means exactly the text "true", never "TRUE" or "1". */
   async isLoggedIn(): Promise<boolean> {

@@ -1,5 +1,3 @@
-import { pathSegment } from '../../api/field-text';
-
 export interface CategoryTile {
   readonly img: string;
   readonly route: string;
@@ -17,18 +15,3 @@ export const CATEGORIES: readonly CategoryTile[] = [
   { img: 'assets/home/categories/grivence.svg', route: 'grivence', label: 'Grievance' },
   { img: 'assets/home/categories/more.svg', route: 'more', label: 'More' },
 ];
-
-/** One ticker line: "1)", a non-breaking space, the text, a non-breaking space, per item. */
-export function tickerItems(texts: readonly (string | undefined)[]): string[] {
-  return texts.map((text, i) => `${i + 1})\u00a0${text ?? ''}\u00a0`);
-}
-
-/** Player address of a video; the id stays one path segment whatever the backend sends. */
-export function playerAddress(videoUrl: string, videoId: string | undefined): string {
-  return `${videoUrl}/embed/${pathSegment(videoId)}`;
-}
-
-/** Address of the still the video service keeps for a video. */
-export function thumbnailAddress(videoThumbnailUrl: string, videoId: string | undefined): string {
-  return `${videoThumbnailUrl}/vi/${pathSegment(videoId)}/hqdefault.jpg`;
-}

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { Storage } from '../../shell/storage';
+import { PersistentStorage } from '../../shell/persistent-storage';
 import {
   FakeOpener,
   TEST_SETTINGS,
@@ -38,7 +38,7 @@ describe('HomePage', () => {
     navigateForward.mockClear();
     TestBed.configureTestingModule({
       providers: testProviders(
-        { provide: Storage, useValue: storage },
+        { provide: PersistentStorage, useValue: storage },
         { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn() } },
       ),
     });

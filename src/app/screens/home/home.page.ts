@@ -8,12 +8,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../api/api';
-import { isOk, recordsOf } from '../../api/numeric';
+import { isOk, recordsOf } from '../../api/reply';
 import type { AnnouncementRecord, Envelope, FacilityRecord, VideoRecord } from '../../api/records';
 import { APP_SETTINGS } from '../../shell/settings';
-import { Storage } from '../../shell/storage';
+import { PersistentStorage } from '../../shell/persistent-storage';
 import { PortalLinks } from '../offerings/portal-links';
-import { CATEGORIES, playerAddress, thumbnailAddress, tickerItems } from './categories';
+import { CATEGORIES } from './categories';
+import { tickerItems } from './ticker';
+import { playerAddress, thumbnailAddress } from './video-addresses';
 import { Carousel, CarouselSlide } from './carousel';
 
 export interface SliderVideo extends VideoRecord {
@@ -34,7 +36,7 @@ export class HomePage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly pendingTasks = inject(PendingTasks);
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(PersistentStorage);
   private readonly portal = inject(PortalLinks);
   private readonly settings = inject(APP_SETTINGS);
   private readonly sanitizer = inject(DomSanitizer);

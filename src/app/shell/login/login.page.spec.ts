@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonModalToken, ModalController } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
-import { Storage } from '../storage';
+import { PersistentStorage } from '../persistent-storage';
 import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../testing/test-providers';
 import { LoginPage, NO_RECORD_TEXT, NO_REPLY_TEXT } from './login.page';
 
@@ -17,13 +17,13 @@ const KEYS_AFTER_LOGIN = [
 
 describe('LoginPage', () => {
   let dismiss: MockInstance<ModalController['dismiss']>;
-  let writes: MockInstance<Storage['set']>;
+  let writes: MockInstance<PersistentStorage['set']>;
 
   async function open(asModal: boolean): Promise<ComponentFixture<LoginPage>> {
     const extra = asModal ? [{ provide: IonModalToken, useValue: document.createElement('ion-modal') }] : [];
     TestBed.configureTestingModule({ providers: testProviders(...extra) });
     dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
-    writes = vi.spyOn(TestBed.inject(Storage), 'set');
+    writes = vi.spyOn(TestBed.inject(PersistentStorage), 'set');
     return render(LoginPage);
   }
 

@@ -18,7 +18,7 @@ import { call, closeOutline } from 'ionicons/icons';
 import { finalize, map } from 'rxjs';
 import { Api } from '../../api/api';
 import { textOf } from '../../api/field-text';
-import { isOk, recordsOf } from '../../api/numeric';
+import { isOk, recordsOf } from '../../api/reply';
 import type { Envelope, LoginRecord } from '../../api/records';
 import { LoadingOverlay } from '../loading-overlay';
 import { filterMobileKey } from '../mobile-key-filter';

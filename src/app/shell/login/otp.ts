@@ -1,4 +1,4 @@
-import { numericValue } from '../../api/numeric';
+import { numericValue } from '../../api/reply';
 import type { NumberLike } from '../../api/records';
 
 /**

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isOk, recordsOf } from '../../../api/numeric';
+import { isOk, recordsOf } from '../../../api/reply';
 import type { FacilityRecord } from '../../../api/records';
 import { Opener } from '../../../shell/opener';
 import { ScreenFrame } from '../../../shell/screen-frame';

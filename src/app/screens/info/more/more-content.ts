@@ -4,7 +4,7 @@ export interface MoreEntry {
   readonly cat: string;
 }
 
-/** Rows 0 and 3 lead to screens of their own; rows 1 and 2 unfold their section in place. */
+/** Publications and Enquiry lead to screens of their own; the other two unfold their section in place. */
 export const MORE_ENTRIES: readonly MoreEntry[] = [
   { img: 'assets/more/book.svg', cat: 'Publications' },
   { img: 'assets/more/laddu.svg', cat: 'Prasadam Counter' },
@@ -12,8 +12,10 @@ export const MORE_ENTRIES: readonly MoreEntry[] = [
   { img: 'assets/more/help.svg', cat: 'Enquiry' },
 ];
 
+export const PUBLICATIONS_ROW = 0;
 export const PRASADAM_ROW = 1;
 export const TRANSPORT_ROW = 2;
+export const ENQUIRY_ROW = 3;
 
 export interface PrasadamCounter {
   readonly heading: string;

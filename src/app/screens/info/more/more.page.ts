@@ -7,9 +7,11 @@ import {
   BY_AIR,
   BY_ROAD,
   BY_TRAIN,
+  ENQUIRY_ROW,
   MORE_ENTRIES,
   PRASADAM_COUNTERS,
   PRASADAM_ROW,
+  PUBLICATIONS_ROW,
   TEMPLE_BUSES,
   TRANSPORT_ROW,
 } from './more-content';
@@ -40,11 +42,11 @@ export class MorePage {
     addIcons({ chevronDownOutline, chevronForwardOutline });
   }
 
-  /** 0 and 3 lead on, and leave the open section as it is for the way back; 1 and 2 toggle. */
+  /** Publications and Enquiry lead on (the open section stays for the way back); the other rows toggle. */
   showrelateddata(i: number): void {
-    if (i === 0) {
+    if (i === PUBLICATIONS_ROW) {
       void this.nav.navigateForward('/publications');
-    } else if (i === 3) {
+    } else if (i === ENQUIRY_ROW) {
       void this.nav.navigateForward('/contactus');
     } else if (i === PRASADAM_ROW || i === TRANSPORT_ROW) {
       this.shownGroupq.set(this.isGroupShownq(i) ? null : i);

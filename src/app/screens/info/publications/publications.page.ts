@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton, NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isOk, recordsOf } from '../../../api/numeric';
+import { isOk, recordsOf } from '../../../api/reply';
 import type { PublicationRecord } from '../../../api/records';
 import { ImageFallback } from '../../../shell/image-fallback';
 import { NoData } from '../../../shell/no-data';

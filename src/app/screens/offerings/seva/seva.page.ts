@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonItem, IonList, NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isNumber, isOk, recordsOf } from '../../../api/numeric';
+import { isNumber, isOk, recordsOf } from '../../../api/reply';
 import type { NumberLike, SevaRecord } from '../../../api/records';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { OfferLine } from '../offer-line';

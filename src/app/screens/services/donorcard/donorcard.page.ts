@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
-import { isNumber, isOk, numericValue, recordsOf } from '../../../api/numeric';
+import { isNumber, isOk, numericValue, recordsOf } from '../../../api/reply';
 import type {
   CardRecord,
   DonorLinkRecord,

@@ -27,7 +27,7 @@ import { addIcons } from 'ionicons';
 import { imageOutline } from 'ionicons/icons';
 import { finalize, map } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isOk, recordsOf } from '../../../api/numeric';
+import { isOk, recordsOf } from '../../../api/reply';
 import type { GrievanceBody, GrievanceRecord, GrievanceTypeRecord } from '../../../api/records';
 import { filterMobileKey } from '../../../shell/mobile-key-filter';
 import { NoData } from '../../../shell/no-data';

@@ -1,4 +1,4 @@
-import { isNumber } from '../../../api/numeric';
+import { isNumber } from '../../../api/reply';
 import type { GrievanceRecord } from '../../../api/records';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

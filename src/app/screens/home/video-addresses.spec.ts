@@ -1,4 +1,4 @@
-import { playerAddress, thumbnailAddress } from './categories';
+import { playerAddress, thumbnailAddress } from './video-addresses';
 
 describe('video player and thumbnail addresses', () => {
   const base = 'https://video.test/base';

@@ -1,4 +1,4 @@
-import { isNumber, isOk, numericValue, recordsOf } from './numeric';
+import { isNumber, isOk, numericValue, recordsOf } from './reply';
 
 describe('numeric comparisons of backend fields', () => {
   it.each([

@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 
 /** The app's persistent key-value storage. It holds the login and nothing else. */
 @Injectable({ providedIn: 'root' })
-export class Storage {
+export class PersistentStorage {
   async get(key: string): Promise<string | null> {
     return (await Preferences.get({ key })).value;
   }
