@@ -16,7 +16,7 @@ export default defineConfig({
   workers: ci ? 4 : undefined,
   retries: 0,
   forbidOnly: ci,
-  reporter: ci ? [['list']] : [['list']],
+  reporter: 'list',
   use: {
     baseURL: `http://localhost:${APP_PORT}`,
     viewport: { width: 390, height: 844 },

@@ -11,7 +11,8 @@ const page = await browser.newPage({ viewport: { width: 390, height: 844 }, devi
 for (const route of routes.length ? routes : ['home']) {
   await page.goto(`${base}/${route}`);
   await page.waitForTimeout(1500);
-  await page.screenshot({ path: `${out}/${route.replace(/\W+/g, '_')}.png` });
-  console.log(`${out}/${route}.png`);
+  const path = `${out}/${route.replace(/\W+/g, '_')}.png`;
+  await page.screenshot({ path });
+  console.log(path);
 }
 await browser.close();

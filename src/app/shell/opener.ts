@@ -35,11 +35,6 @@ export class Opener {
   }
 }
 
-/** The scheme of a URL in lower case ("https:"), or null when the text is no URL. */
-export function schemeOf(url: string): string | null {
-  return parseUrl(url)?.protocol.toLowerCase() ?? null;
-}
-
 function parseUrl(url: unknown): URL | null {
   if (typeof url !== 'string') return null;
   try {

@@ -117,7 +117,7 @@ export class LoginPage {
       return;
     }
     const record = recordsOf(reply)?.[0];
-    if (!record || typeof record !== 'object') {
+    if (!record) {
       void this.tell(NO_RECORD_TEXT);
       return;
     }

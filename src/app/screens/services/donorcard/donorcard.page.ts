@@ -38,13 +38,13 @@ export class DonorcardPage {
   protected readonly showloader = signal(true);
   protected readonly showdata = signal(false);
   protected readonly userdetails = signal<CardRecord | undefined>(undefined);
-  protected readonly image = signal<string | undefined>(undefined);
-  protected readonly name = signal<string | undefined>(undefined);
-  protected readonly card_type = signal<string | undefined>(undefined);
-  protected readonly payment_desc = signal<NumberLike | undefined>(undefined);
-  protected readonly id = signal<NumberLike | undefined>(undefined);
-  protected readonly transaction_date = signal<string | undefined>(undefined);
-  protected readonly to_date = signal<string | undefined>(undefined);
+  protected readonly image = computed(() => this.userdetails()?.owner_photo);
+  protected readonly name = computed(() => this.userdetails()?.name);
+  protected readonly card_type = computed(() => this.userdetails()?.card_type);
+  protected readonly payment_desc = computed(() => this.userdetails()?.amount);
+  protected readonly id = computed(() => this.userdetails()?.id);
+  protected readonly transaction_date = computed(() => this.userdetails()?.transaction_date);
+  protected readonly to_date = computed(() => this.userdetails()?.to_date);
   protected readonly currentDate = signal<Date | undefined>(undefined);
   protected readonly table_data = signal<PrivilegeRecord[]>([]);
   protected readonly fdate = signal<string | undefined>(undefined);
@@ -58,9 +58,9 @@ export class DonorcardPage {
   });
   protected readonly rows = computed<PrivilegeRow[]>(() =>
     this.table_data().map((record) => ({
-      privilage_type: record?.privilage_type,
-      tot: record?.tot,
-      used: record?.used,
+      privilage_type: record.privilage_type,
+      tot: record.tot,
+      used: record.used,
       remaining: remainingOf(record),
     })),
   );
@@ -115,7 +115,7 @@ export class DonorcardPage {
       void this.nav.navigateRoot('/home');
       return;
     }
-    this.api.getdetails({ encodText: links[0]?.link_id }).subscribe({
+    this.api.getdetails({ encodText: links[0].link_id }).subscribe({
       next: (card) => void this.takeCard(card),
       error: () => this.showloader.set(false),
     });
@@ -125,16 +125,9 @@ export class DonorcardPage {
     const card = (recordsOf(reply) ?? [])[0];
     // 800 wins even over a usable record; no other status is looked at.
     if (isNumber(reply.status, 800)) return this.refuse('Invalid Card !!!');
-    if (!isRecord(card)) return this.refuse('Invalid Card...!');
+    if (!card) return this.refuse('Invalid Card...!');
     if (isNumber(card.mapping_ind, 0)) return this.refuse('This Card is not Mapped with Donor...!');
     this.userdetails.set(card);
-    this.image.set(card.owner_photo);
-    this.name.set(card.name);
-    this.card_type.set(card.card_type);
-    this.payment_desc.set(card.amount);
-    this.id.set(card.id);
-    this.transaction_date.set(card.transaction_date);
-    this.to_date.set(card.to_date);
     this.currentDate.set(new Date());
     this.calculateDateRanges();
     this.showloader.set(false);
@@ -154,13 +147,9 @@ export class DonorcardPage {
   }
 }
 
-function isRecord(value: unknown): value is CardRecord {
-  return typeof value === 'object' && value !== null;
-}
-
 /** tot − used when both are numbers or numeric texts; never "NaN". */
-function remainingOf(record: PrivilegeRecord | null | undefined): string {
-  const tot = numericValue(record?.tot);
-  const used = numericValue(record?.used);
+function remainingOf(record: PrivilegeRecord): string {
+  const tot = numericValue(record.tot);
+  const used = numericValue(record.used);
   return tot === null || used === null ? '' : String(tot - used);
 }
