@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from './db';
-import { envelope, type Envelope, type Json, type JsonObject } from './http';
+import { BASE64, calendarDay, cardId, mobileNumber, optionalText } from './fields';
+import { envelope, type Envelope, type JsonObject } from './http';
 
 export interface Logger {
   info(line: string): void;
@@ -18,32 +19,6 @@ export interface ApiContext {
 export type ApiHandler = (body: JsonObject) => Envelope;
 
 export const NOT_REGISTERED = 'This mobile number is not registered with Velmora Devasthanam.';
-
-/** Mobile numbers may come as text or as a JSON number; anything else is no number. */
-function mobileNumber(value: Json | undefined): string | null {
-  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
-  return typeof text === 'string' && /^\d{10}$/.test(text) ? text : null;
-}
-
-function cardId(value: Json | undefined): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
-}
-
-/** A real calendar day written YYYY-MM-DD, or null. */
-function calendarDay(value: Json | undefined): string | null {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return null;
-  const d = new Date(`${value}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(value) ? value : null;
-}
-
-function optionalText(value: Json | undefined, fallback: string): string | null {
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'string' ? value : null;
-}
-
-const BASE64 = /^[A-Za-z0-9+/\r\n]*={0,2}[\r\n]*$/;
 
 interface FacilityRow {
   image: string;
