@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Directive, inject, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, NavController } from '@ionic/angular';
+import { PortalLinks } from './portal-links';
 
 /**
  * The layout of the rooms and Kalyanavedika screens: the temple picture, the screen's own
@@ -63,4 +64,22 @@ import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
 })
 export class BookingCard {
   readonly book = output<void>();
+}
+
+/**
+ * The handlers of the rooms and Kalyanavedika screens. Marriage bookings, like rooms, are made in
+ * the portal's accommodation section, and the portal is not told which screen opened it.
+ */
+@Directive()
+export abstract class AccommodationScreen {
+  private readonly nav = inject(NavController);
+  private readonly portal = inject(PortalLinks);
+
+  bookrooms(): void {
+    void this.portal.open('accommodation');
+  }
+
+  gotohome(): void {
+    void this.nav.navigateRoot('/home');
+  }
 }

@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ScreenFrame } from '../../../shell/screen-frame';
-import { BookingCard } from '../booking-card';
-import { PortalLinks } from '../portal-links';
+import { AccommodationScreen, BookingCard } from '../booking-card';
 
 @Component({
   selector: 'app-kalayanakattabooking',
@@ -10,16 +8,4 @@ import { PortalLinks } from '../portal-links';
   templateUrl: './kalayanakattabooking.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class KalayanakattabookingPage {
-  private readonly nav = inject(NavController);
-  private readonly portal = inject(PortalLinks);
-
-  // Marriage bookings are made in the portal's accommodation section, like rooms.
-  bookrooms(): void {
-    void this.portal.open('accommodation');
-  }
-
-  gotohome(): void {
-    void this.nav.navigateRoot('/home');
-  }
-}
+export class KalayanakattabookingPage extends AccommodationScreen {}
