@@ -1,8 +1,18 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
+import { PreloadWhenHomeSettled } from './shell/preloading';
 
 @Component({
   selector: 'app-root',
@@ -21,6 +31,7 @@ import { filter, take } from 'rxjs';
 })
 export class AppComponent {
   protected readonly splash = signal(true);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
 
   constructor() {
     const injector = inject(Injector);
@@ -30,5 +41,10 @@ export class AppComponent {
         take(1),
       )
       .subscribe(() => afterNextRender(() => this.splash.set(false), { injector }));
+    const preloading = inject(PreloadWhenHomeSettled);
+    effect(() => {
+      const transition = preloading.transition();
+      if (transition) this.outlet().animation = transition;
+    });
   }
 }

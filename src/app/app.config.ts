@@ -6,12 +6,19 @@ import {
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 // Start-up code imports Ionic by its per-piece entry points: through the package's index, every
 // Ionic piece any later screen uses (alert, buttons, icons, spinner, back button) would load at start.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { PreloadWhenHomeSettled } from './shell/preloading';
 import { routes } from './shell/routes';
 import { provideOfflineWebApp } from './shell/web-app';
 
@@ -29,8 +36,14 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // An unknown path must leave the shown screen in place, not raise an unhandled rejection.
-    // The first navigation is started by main.ts, a task after the app itself.
-    provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true }), withDisabledInitialNavigation()),
+    // The first navigation is started by main.ts, a task after the app itself. The other screens'
+    // code loads in the background once home is complete (shell/preloading.ts).
+    provideRouter(
+      routes,
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withDisabledInitialNavigation(),
+      withPreloading(PreloadWhenHomeSettled),
+    ),
     provideHttpClient(withFetch()),
     provideOfflineWebApp(),
     provideEnvironmentInitializer(() => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { PersistentStorage } from '../../shell/persistent-storage';
+import { PreloadWhenHomeSettled } from '../../shell/preloading';
 import {
   FakeOpener,
   TEST_SETTINGS,
@@ -74,6 +75,33 @@ describe('HomePage', () => {
     expect(all(fixture, 'swiper-slide')).toHaveLength(0);
     expect(text(fixture, '.ticker-track')).toBe('1)\u00a0Festival\u00a0');
     expect(text(fixture, '#videos-heading')).toBe('Live Darshan');
+  });
+
+  it('keeps a placeholder in each section until its own reply or failure, then lets the other screens load', async () => {
+    const settled = vi.spyOn(TestBed.inject(PreloadWhenHomeSettled), 'homeSettled').mockImplementation(() => undefined);
+    const fixture = await open();
+    const placeholders = () => ({
+      facilities: all(fixture, '.strip .facility-placeholder').length,
+      videos: all(fixture, '.carousel-box.reserved.skeleton').length,
+      ticker: all(fixture, '.ticker .ticker-placeholder').length,
+    });
+    expect(placeholders()).toEqual({ facilities: 3, videos: 1, ticker: 1 });
+
+    reply('/getmarqueedata', { status: 200, data: [{ scroller: 'A' }] });
+    await fixture.whenStable();
+    expect(placeholders()).toEqual({ facilities: 3, videos: 1, ticker: 0 });
+    failNetwork('/gettfacilities');
+    await fixture.whenStable();
+    expect(placeholders()).toEqual({ facilities: 0, videos: 1, ticker: 0 });
+    expect(all(fixture, '.facility')).toHaveLength(0);
+    expect(settled).not.toHaveBeenCalled();
+
+    reply('/getyoutubevideosdata', { status: 500 });
+    await fixture.whenStable();
+    expect(placeholders()).toEqual({ facilities: 0, videos: 0, ticker: 0 });
+    // A failed section is the empty one the screen's rules ask for: no room kept for a player.
+    expect(all(fixture, '.carousel-box.reserved')).toHaveLength(0);
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 
   it('runs the announcements together in one line: position, ")", nbsp, text, nbsp', async () => {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, Injector, PendingTasks, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  PendingTasks,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,6 +20,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../api/api';
 import { isOk, recordsOf } from '../../api/reply';
 import type { AnnouncementRecord, Envelope, FacilityRecord, VideoRecord } from '../../api/records';
+import { PreloadWhenHomeSettled } from '../../shell/preloading';
 import { APP_SETTINGS } from '../../shell/settings';
 import { PersistentStorage } from '../../shell/persistent-storage';
 import { PortalLinks } from '../offerings/portal-links';
@@ -40,13 +51,17 @@ export class HomePage implements ViewWillEnter {
   private readonly portal = inject(PortalLinks);
   private readonly settings = inject(APP_SETTINGS);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly preloading = inject(PreloadWhenHomeSettled);
 
   protected readonly lookingfor = signal<FacilityRecord[]>([]);
   protected readonly slidervideos = signal<SliderVideo[]>([]);
   protected readonly marqueedata = signal<AnnouncementRecord[]>([]);
   protected readonly categories = CATEGORIES;
   protected readonly login_status = signal<string | null>(null);
+  /** A section's reply is on its way: the section shows its placeholder. */
+  protected readonly facilitiesPending = signal(true);
   protected readonly videosPending = signal(true);
+  protected readonly marqueePending = signal(true);
   /** The slides whose still the devotee has tapped, which hold the player from then on. */
   protected readonly started = signal<ReadonlySet<number>>(new Set());
   protected readonly ticker = computed(() => tickerItems(this.marqueedata().map((m) => m.scroller)));
@@ -56,6 +71,12 @@ export class HomePage implements ViewWillEnter {
     this.gettfacilities();
     this.getyoutubevideosdata();
     this.getmarqueedata();
+    // The other screens' code loads once home's first screen is drawn and complete, not before.
+    const settled = effect(() => {
+      if (this.facilitiesPending() || this.videosPending() || this.marqueePending()) return;
+      settled.destroy();
+      afterNextRender(() => this.preloading.homeSettled(), { injector: this.injector });
+    });
   }
 
   ionViewWillEnter(): Promise<void> {
@@ -64,8 +85,11 @@ export class HomePage implements ViewWillEnter {
 
   gettfacilities(): void {
     this.api.gettfacilities().subscribe({
-      next: (reply) => this.lookingfor.set(acceptedList(reply)),
-      error: () => undefined,
+      next: (reply) => {
+        this.facilitiesPending.set(false);
+        this.lookingfor.set(acceptedList(reply));
+      },
+      error: () => this.facilitiesPending.set(false),
     });
   }
 
@@ -90,8 +114,11 @@ export class HomePage implements ViewWillEnter {
 
   getmarqueedata(): void {
     this.api.getmarqueedata().subscribe({
-      next: (reply) => this.marqueedata.set(acceptedList(reply)),
-      error: () => undefined,
+      next: (reply) => {
+        this.marqueePending.set(false);
+        this.marqueedata.set(acceptedList(reply));
+      },
+      error: () => this.marqueePending.set(false),
     });
   }
 
