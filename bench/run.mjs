@@ -2,10 +2,8 @@
 //   npm run bench [-- --runs N] [--delay MS] [--screens] [--rounds N] [--only lighthouse,load,heap] [--out FILE]
 //   npm run bench -- --compare first.json second.json
 // Not a test: it measures, prints one table and writes it as JSON under bench/results/.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
@@ -13,6 +11,7 @@ import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { heapRounds, loadTimes } from './page.mjs';
 import { comparison, summarise, table } from './report.mjs';
+import { startServers } from './servers.mjs';
 
 const { values: args, positionals } = parseArgs({
   allowPositionals: true,
@@ -76,77 +75,9 @@ const only = new Set(args.only.split(','));
 const lighthouseTargets = ['blank', 'home', 'seva', 'facilites', ...(args.screens ? SCREENS : [])];
 const chromePath = chromiumPath() ?? '/usr/bin/chromium';
 const log = (text) => process.stderr.write(`${text}\n`);
-
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function build(name, args) {
-  log(`building ${name}…`);
-  const result = spawnSync('npx', ['ng', 'build', ...args], {
-    encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' },
-  });
-  if (result.status !== 0) {
-    log(result.stdout + result.stderr);
-    throw new Error(`the ${name} build failed`);
-  }
-}
-
-const children = [];
-function start(args, env) {
-  const child = spawn(process.execPath, args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  children.push(child);
-  return child;
-}
-const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
-process.on('SIGTERM', () => process.exit(143));
-
-async function ready(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-const [backendPort, appPort, blankPort] = [await freePort(), await freePort(), await freePort()];
-const backend = `http://localhost:${backendPort}`;
-const app = `http://localhost:${appPort}`;
-const blank = `http://localhost:${blankPort}`;
-
-build('the app (demo settings)', [
-  '--configuration',
-  'demo',
-  '--output-path',
-  'bench/out/app',
-  '--define',
-  `VELMORA_DEMO_BACKEND='${backend}'`,
-]);
-build('the blank app', ['blank', '--output-path', 'bench/out/blank']);
-
-start(['--import', 'tsx', 'backend/src/server.ts', '--reset'], {
-  PORT: String(backendPort),
-  VELMORA_DB: join(tmpdir(), `velmora-bench-${process.pid}.db`),
-});
-start(['scripts/serve.mjs'], { WWW_DIR: 'bench/out/app/browser', APP_PORT: String(appPort) });
-start(['scripts/serve.mjs'], { WWW_DIR: 'bench/out/blank/browser', APP_PORT: String(blankPort) });
-await Promise.all([ready(`${backend}/health`), ready(app), ready(blank)]);
+// Read before the builds, so the table names the code that was measured.
+const commit = spawnSync('git', ['describe', '--always', '--dirty'], { encoding: 'utf8' }).stdout.trim();
+const { app, blank } = await startServers();
 
 const samples = Object.fromEntries(ROWS.map((row) => [row.key, {}]));
 const keep = (key, target, value) => (samples[key][target] ??= []).push(value);
@@ -191,7 +122,6 @@ await browser.close();
 
 const targets = ['blank', 'home', 'seva', 'facilites'];
 const summary = summarise(samples, ROWS);
-const commit = spawnSync('git', ['describe', '--always', '--dirty'], { encoding: 'utf8' }).stdout.trim();
 const date = new Date().toISOString();
 const result = { date, commit, runs, delayMs, rounds, samples, summary };
 console.log(`\nMedians of ${runs} runs (min–max) and the ratio to the blank app; ${commit}, ${date}\n`);
