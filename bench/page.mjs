@@ -1,5 +1,6 @@
 // Page-side measurements in Playwright: when a screen is shown and filled, what arrived before it,
 // and the heap after rounds through every screen.
+import { NOT_OBJECTS, takeSnapshot } from './heap-snapshot.mjs';
 
 /**
  * Runs in the page from its first byte. On every frame it checks each pending condition and keeps
@@ -86,25 +87,49 @@ export async function loadTimes(browser, url, pageTag, { hold, delayMs = 0 } = {
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
-/** Waits until the transition has ended with `tag` as the only screen shown and its data in. */
-async function settleOn(page, tag) {
-  await page.waitForFunction(
-    ([visible, tag]) => {
-      const shown = document.querySelectorAll(visible);
-      return (
-        shown.length === 1 &&
-        shown[0].tagName.toLowerCase() === tag &&
-        !shown[0].classList.contains('ion-page-invisible') &&
-        !shown[0].querySelector('app-loading-overlay')
-      );
-    },
-    [VISIBLE, tag],
-    { timeout: 20_000 },
-  );
+/*
+ * The walk is driven through the DevTools protocol, not Playwright's locators: their injected
+ * script runs in the page and its compiled code alone would take 1.5 MB of the measured heap.
+ */
+
+async function inPage(cdp, fn, ...args) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `(${fn})(...${JSON.stringify(args)})`,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
 }
 
-async function tap(page, selector, nth = 0) {
-  await page.locator(`${VISIBLE} ${selector}`).nth(nth).click();
+/** Waits until the transition has ended with `tag` as the only screen shown and its data in. */
+async function settleOn(cdp, tag) {
+  const settled = (visible, tag) => {
+    const shown = document.querySelectorAll(visible);
+    return (
+      shown.length === 1 &&
+      shown[0].tagName.toLowerCase() === tag &&
+      !shown[0].classList.contains('ion-page-invisible') &&
+      !shown[0].querySelector('app-loading-overlay')
+    );
+  };
+  for (let waited = 0; waited < 20_000; waited += 25) {
+    if (await inPage(cdp, settled, VISIBLE, tag)) return;
+    await new Promise((done) => setTimeout(done, 25));
+  }
+  throw new Error(`${tag} was not shown`);
+}
+
+/** A mouse click in the middle of the nth match on the shown screen. */
+async function tap(cdp, selector, nth = 0) {
+  const centre = (selector, nth) => {
+    const box = document.querySelectorAll(selector)[nth]?.getBoundingClientRect();
+    return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const at = await inPage(cdp, centre, `${VISIBLE} ${selector}`, nth);
+  if (!at) throw new Error(`nothing to tap at ${selector}`);
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await cdp.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
+  }
 }
 
 const TILES = [
@@ -123,35 +148,36 @@ const TILES = [
  * facilities strip and back, and from More to the publications (back) and the contact directory
  * (home button, the root navigation).
  */
-async function round(page) {
-  for (const route of TILES) {
-    await tap(page, `.tile[aria-label]`, TILES.indexOf(route));
-    await settleOn(page, `app-${route}`);
-    await tap(page, 'ion-back-button');
-    await settleOn(page, 'app-home');
+async function round(cdp) {
+  const visit = async (selector, nth, tag, back, backTo) => {
+    await tap(cdp, selector, nth);
+    await settleOn(cdp, tag);
+    if (back) {
+      await tap(cdp, back);
+      await settleOn(cdp, backTo);
+    }
+  };
+  for (const [nth, route] of TILES.entries()) {
+    await visit('.tile[aria-label]', nth, `app-${route}`, 'ion-back-button', 'app-home');
   }
-  await tap(page, '.strip .facility');
-  await settleOn(page, 'app-facilites');
-  await tap(page, 'ion-back-button');
-  await settleOn(page, 'app-home');
-  await tap(page, `.tile[aria-label]`, TILES.indexOf('more'));
-  await settleOn(page, 'app-more');
-  await tap(page, 'ion-item.entry', 0);
-  await settleOn(page, 'app-publications');
-  await tap(page, 'ion-back-button');
-  await settleOn(page, 'app-more');
-  await tap(page, 'ion-item.entry', 3);
-  await settleOn(page, 'app-contactus');
-  await tap(page, '.home-button');
-  await settleOn(page, 'app-home');
+  await visit('.strip .facility', 0, 'app-facilites', 'ion-back-button', 'app-home');
+  await visit('.tile[aria-label]', TILES.indexOf('more'), 'app-more');
+  await visit('ion-item.entry', 0, 'app-publications', 'ion-back-button', 'app-more');
+  await visit('ion-item.entry', 3, 'app-contactus', '.home-button', 'app-home');
 }
 
-/** Heap in use, DOM nodes and event listeners after a forced garbage collection. */
+/**
+ * Heap in use, DOM nodes and event listeners after a forced garbage collection, and from a heap
+ * snapshot the part of the heap that is JavaScript objects, not compiled code, which V8 adds to
+ * for a while as functions get hot (see heap-diff.mjs).
+ */
 async function memory(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes, listeners: jsEventListeners };
+  const { sizeByKind } = await takeSnapshot(cdp);
+  const objects = [...sizeByKind].reduce((sum, [kind, size]) => (NOT_OBJECTS.has(kind) ? sum : sum + size), 0);
+  return { heap: usedSize, objects, nodes, listeners: jsEventListeners };
 }
 
 /**
@@ -159,7 +185,7 @@ async function memory(cdp) {
  * the memory is read after the first and the last. Animations are off to keep the walk short.
  */
 export async function heapRounds(browser, origin, rounds, onRound) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     // The login as the app itself keeps it (Capacitor Preferences on the web).
@@ -168,19 +194,20 @@ export async function heapRounds(browser, origin, rounds, onRound) {
       for (const [key, value] of Object.entries(login)) localStorage.setItem(`CapacitorStorage.${key}`, value);
     });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
     await page.goto(`${origin}/home?ionic:animated=false`);
-    await settleOn(page, 'app-home');
-    await page.locator('app-home swiper-container .player').first().waitFor({ state: 'attached' });
-    const loaded = await memory(cdp);
+    await settleOn(cdp, 'app-home');
+    for (let waited = 0; !(await inPage(cdp, () => !!document.querySelector('app-home swiper-container .player')));) {
+      if ((waited += 25) > 20_000) throw new Error('home was not filled');
+      await new Promise((done) => setTimeout(done, 25));
+    }
     let first;
     for (let i = 1; i <= rounds; i++) {
-      await round(page);
+      await round(cdp);
       if (i === 1) first = await memory(cdp);
-      await onRound?.(i, page, cdp);
+      await onRound?.(i, cdp);
     }
     const last = await memory(cdp);
-    return { loaded, first, last };
+    return { first, last };
   } finally {
     await context.close();
   }

@@ -51,6 +51,9 @@ const ROWS = [
   { key: 'heapLast', label: 'Heap after the last round, MB', digits: 2, noRatio: true },
   { key: 'heapGrowth', label: '  last / 1', digits: 3, noRatio: true },
   { key: 'heapPerRound', label: '  growth a round, kB', digits: 1, noRatio: true },
+  { key: 'objects1', label: 'JS objects after 1 round, MB', digits: 3, noRatio: true },
+  { key: 'objectsLast', label: 'JS objects after the last round, MB', digits: 3, noRatio: true },
+  { key: 'objectsGrowth', label: '  last / 1', digits: 3, noRatio: true },
   { key: 'nodes1', label: 'DOM nodes after 1 round', noRatio: true },
   { key: 'nodesLast', label: 'DOM nodes after the last round', noRatio: true },
   { key: 'listeners1', label: 'Listeners after 1 round', noRatio: true },
@@ -112,6 +115,9 @@ for (let run = 1; run <= runs; run++) {
     keep('heapLast', 'home', last.heap / 1e6);
     keep('heapGrowth', 'home', last.heap / first.heap);
     keep('heapPerRound', 'home', (last.heap - first.heap) / (rounds - 1) / 1000);
+    keep('objects1', 'home', first.objects / 1e6);
+    keep('objectsLast', 'home', last.objects / 1e6);
+    keep('objectsGrowth', 'home', last.objects / first.objects);
     keep('nodes1', 'home', first.nodes);
     keep('nodesLast', 'home', last.nodes);
     keep('listeners1', 'home', first.listeners);
