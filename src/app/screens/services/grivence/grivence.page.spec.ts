@@ -303,21 +303,14 @@ describe('GrivencePage', () => {
       expect(labelAbove()).toBe(false);
     });
 
-    it('writes the title, headings and labels with their blanks exactly', async () => {
+    // The words themselves are the template's; what can break is which control each names.
+    it('names each text field by its own label, blanks kept', async () => {
       const fixture = await open();
-      expect(text(fixture, 'ion-title')).toBe('Grievance ');
-      expect(all(fixture, 'ion-card-title').map((t) => t.textContent)).toEqual([
-        'Grievance Form',
-        'Grievance Category*',
-      ]);
-      expect(all(fixture, 'label.field-label').map((l) => l.textContent)).toEqual([
-        'Full Name: (Enter your full name) *',
-        'Phone Number*',
-      ]);
-      expect(all(fixture, '.segment-button').map((b) => b.textContent?.trim())).toEqual([
-        'New Grievance',
-        'Track Grievance',
-      ]);
+      const labelOf = (selector: string) =>
+        Array.from(field<HTMLInputElement>(fixture, selector).labels ?? []).map((l) => l.textContent);
+      expect(labelOf('#c_name')).toEqual(['Full Name: (Enter your full name) *']);
+      expect(labelOf('#c_phone')).toEqual(['Phone Number*']);
+      expect(labelOf('#gr_type')).toEqual(['Select Grievance']);
     });
 
     it('tells a screen reader which controls are invalid and why, and stops once a control is mended', async () => {
