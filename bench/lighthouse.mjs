@@ -28,6 +28,12 @@ export async function lighthouseRun(url, chromePath) {
       scriptEvaluation: groups.scriptEvaluation ?? 0,
       styleLayout: groups.styleLayout ?? 0,
       longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
+      // Script time by file, kept in the JSON to find which chunk a screen's time goes to.
+      scripts: (audits['bootup-time'].details?.items ?? []).map(({ url, scripting, scriptParseCompile }) => ({
+        file: url.replace(/^https?:\/\/[^/]+/, ''),
+        scripting,
+        scriptParseCompile,
+      })),
     };
   } finally {
     await chrome.kill();

@@ -83,6 +83,7 @@ const commit = spawnSync('git', ['describe', '--always', '--dirty'], { encoding:
 const { app, blank } = await startServers();
 
 const samples = Object.fromEntries(ROWS.map((row) => [row.key, {}]));
+const scriptTimes = {};
 const keep = (key, target, value) => (samples[key][target] ??= []).push(value);
 const urlOf = (target) => (target === 'blank' ? `${blank}/` : target === 'home' ? `${app}/` : `${app}/${target}`);
 
@@ -91,8 +92,9 @@ for (let run = 1; run <= runs; run++) {
   if (only.has('lighthouse')) {
     for (const target of lighthouseTargets) {
       log(`run ${run}/${runs}: Lighthouse, ${LABELS[target] ?? target}`);
-      const figures = await lighthouseRun(urlOf(target), chromePath);
+      const { scripts, ...figures } = await lighthouseRun(urlOf(target), chromePath);
       for (const [key, value] of Object.entries(figures)) keep(key, target, value);
+      (scriptTimes[target] ??= []).push(scripts);
     }
   }
   if (only.has('load')) {
@@ -129,7 +131,7 @@ await browser.close();
 const targets = ['blank', 'home', 'seva', 'facilites'];
 const summary = summarise(samples, ROWS);
 const date = new Date().toISOString();
-const result = { date, commit, runs, delayMs, rounds, samples, summary };
+const result = { date, commit, runs, delayMs, rounds, samples, summary, scriptTimes };
 console.log(`\nMedians of ${runs} runs (min–max) and the ratio to the blank app; ${commit}, ${date}\n`);
 console.log(table(summary, ROWS, targets, LABELS));
 if (args.screens) {

@@ -26,7 +26,7 @@ function build(name, args) {
   });
   if (result.status !== 0) {
     log(result.stdout + result.stderr);
-    throw new Error(`the ${name} build failed`);
+    throw new Error(`building ${name} failed`);
   }
 }
 
