@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
+import { EMPTY, Observable, finalize, switchMap } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isNumber, isOk, numericValue, recordsOf } from '../../../api/reply';
 import type {
@@ -74,10 +75,14 @@ export class DonorcardPage {
   async getdetails(): Promise<void> {
     this.showloader.set(true);
     const number = (await this.session.mobile()) ?? '';
-    this.api.getDonorPublicAppData({ number }).subscribe({
-      next: (reply) => void this.takeDonorLinks(reply),
-      error: () => this.showloader.set(false),
-    });
+    // One loader for the whole chain: it goes off once the card has been taken or the chain has stopped.
+    this.api
+      .getDonorPublicAppData({ number })
+      .pipe(
+        switchMap((reply) => this.cardOf(reply)),
+        finalize(() => this.showloader.set(false)),
+      )
+      .subscribe({ next: (card) => void this.takeCard(card), error: () => undefined });
   }
 
   calculateDateRanges(): void {
@@ -102,23 +107,21 @@ export class DonorcardPage {
     void this.nav.navigateRoot('/home');
   }
 
-  private async takeDonorLinks(reply: Envelope<DonorLinkRecord>): Promise<void> {
-    if (!isOk(reply)) {
-      this.showloader.set(false);
-      return;
-    }
+  /** The card of the devotee's first donor link; nothing when the reply failed or names no link. */
+  private cardOf(reply: Envelope<DonorLinkRecord>): Observable<Envelope<CardRecord>> {
+    if (!isOk(reply)) return EMPTY;
     const links = recordsOf(reply) ?? [];
     if (links.length === 0) {
-      this.showloader.set(false);
-      await this.tell('DVC Not Available.');
-      // As the new root, so the back button does not lead back to this screen.
-      void this.nav.navigateRoot('/home');
-      return;
+      void this.noCard();
+      return EMPTY;
     }
-    this.api.getdetails({ encodText: links[0].link_id }).subscribe({
-      next: (card) => void this.takeCard(card),
-      error: () => this.showloader.set(false),
-    });
+    return this.api.getdetails({ encodText: links[0].link_id });
+  }
+
+  private async noCard(): Promise<void> {
+    await this.tell('DVC Not Available.');
+    // As the new root, so the back button does not lead back to this screen.
+    void this.nav.navigateRoot('/home');
   }
 
   private async takeCard(reply: Envelope<CardRecord>): Promise<void> {
@@ -130,12 +133,10 @@ export class DonorcardPage {
     this.userdetails.set(card);
     this.currentDate.set(new Date());
     this.calculateDateRanges();
-    this.showloader.set(false);
     this.showdata.set(true);
   }
 
   private async refuse(message: string): Promise<void> {
-    this.showloader.set(false);
     this.showdata.set(false);
     await this.tell(message);
   }
