@@ -1,11 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  EnvironmentInjector,
-  inject,
-  provideBrowserGlobalErrorListeners,
-  provideEnvironmentInitializer,
-} from '@angular/core';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -13,11 +7,11 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 // Start-up code imports Ionic by its per-piece entry points: through the package's index, every
 // Ionic piece any later screen uses (alert, buttons, icons, spinner, back button) would load at start.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { providePhoneApp } from './shell/phone-app';
 import { PreloadWhenHomeSettled } from './shell/preloading';
 import { routes } from './shell/routes';
 import { provideOfflineWebApp } from './shell/web-app';
@@ -46,11 +40,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideHttpClient(withFetch()),
     provideOfflineWebApp(),
-    provideEnvironmentInitializer(() => {
-      if (!Capacitor.isNativePlatform()) return;
-      const injector = inject(EnvironmentInjector);
-      // Loaded inside the phone app only: a browser tab has no back button of this kind.
-      void import('./shell/phone').then((phone) => phone.startPhone(injector));
-    }),
+    providePhoneApp(),
   ],
 };

@@ -1,7 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 import { HardwareBack } from './hardware-back';
-import { PHONE_APP, PhoneApp } from './phone-app';
+import type { PhoneApp } from './phone-app';
 
 interface DialogSpec {
   tag: 'ion-alert' | 'ion-modal';
@@ -22,13 +20,7 @@ describe('HardwareBack', () => {
       onRestoredResult: () => undefined,
       minimize,
     };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: PHONE_APP, useValue: phone },
-        { provide: NavController, useValue: { pop } },
-      ],
-    });
-    const back = TestBed.inject(HardwareBack);
+    const back = new HardwareBack(phone, { pop }, document);
     back.start();
     return back;
   }

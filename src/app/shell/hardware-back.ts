@@ -1,6 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { PHONE_APP } from './phone-app';
+import type { PhoneApp, ScreenStack } from './phone-app';
 
 // Ionic's overlays that take the whole window; a toast does not stand in the way of back.
 const DIALOGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
@@ -15,12 +13,14 @@ interface Dialog extends HTMLElement {
  * it registers a back handler only for overlays that a tap outside dismisses, so under a dialog
  * that must be answered the screen beneath would go back.
  */
-@Injectable({ providedIn: 'root' })
 export class HardwareBack {
-  private readonly phone = inject(PHONE_APP);
-  private readonly nav = inject(NavController);
-  private readonly document = inject(DOCUMENT);
   private busy = false;
+
+  constructor(
+    private readonly phone: PhoneApp,
+    private readonly stack: Pick<ScreenStack, 'pop'>,
+    private readonly document: Document,
+  ) {}
 
   start(): void {
     this.phone.onBackButton(() => void this.back());
@@ -38,7 +38,7 @@ export class HardwareBack {
         if (dialog.backdropDismiss) void dialog.dismiss(undefined, 'backdrop');
         return;
       }
-      if (!(await this.nav.pop())) await this.phone.minimize();
+      if (!(await this.stack.pop())) await this.phone.minimize();
     } finally {
       this.busy = false;
     }

@@ -1,5 +1,11 @@
-import { InjectionToken } from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, InjectionToken, inject, provideEnvironmentInitializer } from '@angular/core';
+import { Router } from '@angular/router';
 import { App, type RestoredListenerEvent } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstNavigation } from './first-navigation';
+import { LaunchSplash } from './launch-splash';
+import { Session } from './session';
 
 /** What the app needs from Android's side of the phone; tests put a fake in its place. */
 export interface PhoneApp {
@@ -18,3 +24,27 @@ export const PHONE_APP = new InjectionToken<PhoneApp>('PHONE_APP', {
     minimize: () => App.minimizeApp(),
   }),
 });
+
+/** The navigation the phone's handlers use: NavController's. */
+export type ScreenStack = Pick<NavController, 'pop' | 'navigateForward'>;
+
+/**
+ * What only the phone app does: the launch splash until home has rendered, Android's back button,
+ * and a photo taken while Android ended the app.
+ */
+export function providePhoneApp(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    inject(LaunchSplash).watch();
+    const phone = inject(PHONE_APP);
+    const stack = inject(NavController);
+    const document = inject(DOCUMENT);
+    const session = inject(Session);
+    const started = firstNavigation(inject(Router));
+    // Loaded inside the phone app only, and given what it needs from here: a lazy chunk that
+    // imports Angular makes the bundler cut a shared start-up chunk in two, over 1 kB more on the web.
+    void import('./phone').then(({ startPhone }) =>
+      startPhone({ phone, stack, document, loggedIn: () => session.isLoggedIn(), started }),
+    );
+  });
+}

@@ -1,14 +1,18 @@
-import type { Injector } from '@angular/core';
 import { RestoredPhoto } from '../screens/services/grivence/restored-photo';
 import { HardwareBack } from './hardware-back';
-import { LaunchSplash } from './launch-splash';
+import type { PhoneApp, ScreenStack } from './phone-app';
 
-/**
- * What only the phone app does: the launch splash until home has rendered, Android's back button,
- * and a photo taken while Android ended the app.
- */
-export function startPhone(injector: Injector): void {
-  injector.get(LaunchSplash).watch();
-  injector.get(HardwareBack).start();
-  injector.get(RestoredPhoto).start();
+export interface PhoneParts {
+  phone: PhoneApp;
+  stack: ScreenStack;
+  document: Document;
+  loggedIn(): Promise<boolean>;
+  /** The app's first navigation has ended. */
+  started: Promise<void>;
+}
+
+// No Angular imports here or below: see providePhoneApp.
+export function startPhone(parts: PhoneParts): void {
+  new HardwareBack(parts.phone, parts.stack, parts.document).start();
+  new RestoredPhoto(parts.phone, parts.stack, parts.loggedIn, parts.started).start();
 }

@@ -1,5 +1,7 @@
 import { ApplicationRef, EnvironmentProviders, inject, isDevMode, provideEnvironmentInitializer } from '@angular/core';
+import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
+import { firstNavigation } from './first-navigation';
 
 /**
  * The web app's service worker (Angular's, built from ngsw-config.json), so that after one visit
@@ -10,7 +12,7 @@ import { Capacitor } from '@capacitor/core';
 export function provideOfflineWebApp(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-    void homePainted(inject(ApplicationRef))
+    void homePainted(inject(ApplicationRef), inject(Router))
       .then(startWorker)
       .catch(() => undefined);
   });
@@ -32,8 +34,9 @@ async function startWorker(): Promise<void> {
   });
 }
 
-/** Stable once home's requests have been answered (or after 30 s); painted a frame later. */
-async function homePainted(appRef: ApplicationRef): Promise<void> {
+/** Home is made, then stable once its requests have been answered (or after 30 s), then painted a frame later. */
+async function homePainted(appRef: ApplicationRef, router: Router): Promise<void> {
+  await firstNavigation(router);
   await Promise.race([appRef.whenStable(), delay(30_000)]);
   await new Promise((painted) => requestAnimationFrame(painted));
   await delay(0);

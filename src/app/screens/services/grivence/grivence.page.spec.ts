@@ -13,6 +13,7 @@ import {
 } from '../../../shell/testing/test-providers';
 import { GrivencePage } from './grivence.page';
 import { PhotoPicker } from './photo';
+import { keepRestoredPhoto } from './restored-slot';
 
 const TYPES = [
   { gr_type_english: 'Accommodation', gr_type_telugu: 'వసతి' },
@@ -33,16 +34,13 @@ type Fixture = ComponentFixture<GrivencePage>;
 
 describe('GrivencePage', () => {
   let mobile: string | null;
-  let photos: {
-    take: ReturnType<typeof vi.fn<() => Promise<string | null>>>;
-    takeRestored: () => string | null;
-  };
+  let photos: { take: ReturnType<typeof vi.fn<() => Promise<string | null>>> };
   let alertMessages: string[];
   let dismissAlert: () => void;
 
   beforeEach(() => {
     mobile = '9876543210';
-    photos = { take: vi.fn<() => Promise<string | null>>(), takeRestored: () => null };
+    photos = { take: vi.fn<() => Promise<string | null>>() };
     alertMessages = [];
     TestBed.configureTestingModule({
       providers: testProviders(
@@ -340,7 +338,7 @@ describe('GrivencePage', () => {
     });
 
     it('starts with the photo taken when Android ended the app, when opened again for it', async () => {
-      photos.takeRestored = () => 'UkVTVE9SRUQ=';
+      keepRestoredPhoto('UkVTVE9SRUQ=');
       const fixture = await open();
       expect(field<HTMLImageElement>(fixture, 'img.preview').getAttribute('src')).toBe(
         'data:image/jpeg;base64,UkVTVE9SRUQ=',

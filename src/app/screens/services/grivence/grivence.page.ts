@@ -34,6 +34,7 @@ import { NoData } from '../../../shell/no-data';
 import { ScreenFrame } from '../../../shell/screen-frame';
 import { Session } from '../../../shell/session';
 import { PhotoPicker } from './photo';
+import { takeRestoredPhoto } from './restored-slot';
 import { toCard } from './tracking';
 
 export type GrivenceSide = 'newgrivence' | 'trackgrivence';
@@ -72,7 +73,7 @@ export class GrivencePage {
   protected readonly grvnctypes = signal<GrievanceTypeRecord[]>([]);
   protected readonly submittedregist = signal(false);
   // No photo on a new screen, unless the screen is opened again for one taken when Android ended the app.
-  protected readonly imageUrl = signal<string | null>(this.photos.takeRestored());
+  protected readonly imageUrl = signal<string | null>(takeRestoredPhoto());
   protected readonly showImg = computed(() => 'data:image/jpeg;base64,' + (this.imageUrl() ?? ''));
   protected readonly showloader = signal(false);
   protected readonly risedgrivence = signal<GrievanceRecord[]>([]);

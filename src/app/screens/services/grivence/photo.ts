@@ -39,7 +39,6 @@ export const CAMERA_PORT = new InjectionToken<CameraPort>('CAMERA_PORT', {
 export class PhotoPicker {
   private readonly port = inject(CAMERA_PORT);
   private webPrompt: Promise<void> | null = null;
-  private restored: string | null = null;
 
   /** The photo's Base64 text, or null when the devotee cancels or the camera fails. */
   async take(): Promise<string | null> {
@@ -50,18 +49,6 @@ export class PhotoPicker {
     } catch {
       return null;
     }
-  }
-
-  /** Keeps a photo that came back after Android restarted the app, for the grievance screen opened for it. */
-  keepRestored(base64: string | null): void {
-    this.restored = base64;
-  }
-
-  /** That photo, once; null when there is none. */
-  takeRestored(): string | null {
-    const base64 = this.restored;
-    this.restored = null;
-    return base64;
   }
 
   private webPromptReady(): Promise<void> {

@@ -1,11 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import type { RestoredListenerEvent } from '@capacitor/app';
-import { NavController } from '@ionic/angular';
-import { PHONE_APP, PhoneApp } from '../../../shell/phone-app';
-import { Session } from '../../../shell/session';
-import { PhotoPicker } from './photo';
+import type { PhoneApp } from '../../../shell/phone-app';
 import { RestoredPhoto } from './restored-photo';
+import { keepRestoredPhoto, takeRestoredPhoto } from './restored-slot';
 
 const PHOTO: RestoredListenerEvent = {
   pluginId: 'Camera',
@@ -17,34 +13,27 @@ const PHOTO: RestoredListenerEvent = {
 describe('RestoredPhoto', () => {
   let restored: (event: RestoredListenerEvent) => void;
   let loggedIn: boolean;
-  /** The photo each grievance screen created by a navigation found, as the page's constructor takes it. */
+  let appStarted: () => void;
+  /** The photo each grievance screen created by a navigation found, as the page's field takes it. */
   let screens: (string | null)[];
 
-  beforeEach(async () => {
+  beforeEach(() => {
     loggedIn = true;
     screens = [];
+    keepRestoredPhoto(null);
     const phone: PhoneApp = {
       onBackButton: () => undefined,
       onRestoredResult: (handler) => (restored = handler),
       minimize: () => Promise.resolve(),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: PHONE_APP, useValue: phone },
-        { provide: Session, useValue: { isLoggedIn: () => Promise.resolve(loggedIn) } },
-        {
-          provide: NavController,
-          useValue: {
-            navigateForward: vi.fn(async (url: string) => {
-              if (url === '/grivence') screens.push(TestBed.inject(PhotoPicker).takeRestored());
-              return true;
-            }),
-          },
-        },
-      ],
-    });
-    TestBed.inject(RestoredPhoto).start();
+    const stack = {
+      navigateForward: vi.fn(async (url: string | unknown[]) => {
+        if (url === '/grivence') screens.push(takeRestoredPhoto());
+        return true;
+      }),
+    };
+    const started = new Promise<void>((resolve) => (appStarted = resolve));
+    new RestoredPhoto(phone, stack, () => Promise.resolve(loggedIn), started).start();
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -54,10 +43,10 @@ describe('RestoredPhoto', () => {
     await settle();
     // The restarted app has not shown home yet: the grievance screen must go on top of it.
     expect(screens).toEqual([]);
-    await TestBed.inject(Router).navigateByUrl('/');
+    appStarted();
     await settle();
     expect(screens).toEqual(['UkVTVE9SRUQ=']);
-    expect(TestBed.inject(PhotoPicker).takeRestored()).toBeNull();
+    expect(takeRestoredPhoto()).toBeNull();
   });
 
   it.each<[string, Partial<RestoredListenerEvent>, boolean]>([
@@ -67,10 +56,10 @@ describe('RestoredPhoto', () => {
     ['a photo when nobody is logged in', {}, false],
   ])('does nothing for %s', async (_, change, session) => {
     loggedIn = session;
-    await TestBed.inject(Router).navigateByUrl('/');
+    appStarted();
     restored({ ...PHOTO, ...change });
     await settle();
     expect(screens).toEqual([]);
-    expect(TestBed.inject(PhotoPicker).takeRestored()).toBeNull();
+    expect(takeRestoredPhoto()).toBeNull();
   });
 });
