@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, inject, output } from '@angular/core';
 
 // Swiper loads on demand, so the first paint of the home screen does not wait for it.
 const ARROW_STYLES = `
@@ -50,8 +50,13 @@ export async function startCarousel(el: HTMLElement): Promise<void> {
   selector: 'swiper-container',
 })
 export class Carousel {
+  /** Swiper has started on the carousel, or could not load: either way home's carousel is done. */
+  readonly started = output<void>();
+
   constructor() {
-    void startCarousel(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement).catch(() => undefined);
+    void startCarousel(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement)
+      .catch(() => undefined)
+      .then(() => this.started.emit());
   }
 }
 

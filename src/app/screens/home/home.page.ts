@@ -62,6 +62,7 @@ export class HomePage implements ViewWillEnter {
   protected readonly facilitiesPending = signal(true);
   protected readonly videosPending = signal(true);
   protected readonly marqueePending = signal(true);
+  protected readonly carouselStarted = signal(false);
   /** The slides whose still the devotee has tapped, which hold the player from then on. */
   protected readonly started = signal<ReadonlySet<number>>(new Set());
   protected readonly ticker = computed(() => tickerItems(this.marqueedata().map((m) => m.scroller)));
@@ -74,6 +75,8 @@ export class HomePage implements ViewWillEnter {
     // The other screens' code loads once home's first screen is drawn and complete, not before.
     const settled = effect(() => {
       if (this.facilitiesPending() || this.videosPending() || this.marqueePending()) return;
+      // Starting Swiper on the slides is home's work too.
+      if (this.slidervideos().length > 0 && !this.carouselStarted()) return;
       settled.destroy();
       afterNextRender(() => this.preloading.homeSettled(), { injector: this.injector });
     });
