@@ -17,6 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { finalize } from 'rxjs';
 import { Api } from '../../api/api';
 import { isOk, recordsOf } from '../../api/reply';
 import type { AnnouncementRecord, Envelope, FacilityRecord, VideoRecord } from '../../api/records';
@@ -87,42 +88,38 @@ export class HomePage implements ViewWillEnter {
   }
 
   gettfacilities(): void {
-    this.api.gettfacilities().subscribe({
-      next: (reply) => {
-        this.facilitiesPending.set(false);
-        this.lookingfor.set(acceptedList(reply));
-      },
-      error: () => this.facilitiesPending.set(false),
-    });
+    this.api
+      .gettfacilities()
+      .pipe(finalize(() => this.facilitiesPending.set(false)))
+      .subscribe({ next: (reply) => this.lookingfor.set(acceptedList(reply)), error: () => undefined });
   }
 
   getyoutubevideosdata(): void {
-    this.api.getyoutubevideosdata().subscribe({
-      next: (reply) => {
-        this.videosPending.set(false);
-        this.slidervideos.set(
-          acceptedList(reply).map((video) => ({
-            ...video,
-            // Built from a fixed base and an encoded id, so it is safe to trust as a frame source.
-            player: this.sanitizer.bypassSecurityTrustResourceUrl(
-              `${playerAddress(this.settings.videoUrl, video.video_id)}?autoplay=1`,
-            ),
-            thumbnail: thumbnailAddress(this.settings.videoThumbnailUrl, video.video_id),
-          })),
-        );
-      },
-      error: () => this.videosPending.set(false),
-    });
+    this.api
+      .getyoutubevideosdata()
+      .pipe(finalize(() => this.videosPending.set(false)))
+      .subscribe({
+        next: (reply) => {
+          this.slidervideos.set(
+            acceptedList(reply).map((video) => ({
+              ...video,
+              // Built from a fixed base and an encoded id, so it is safe to trust as a frame source.
+              player: this.sanitizer.bypassSecurityTrustResourceUrl(
+                `${playerAddress(this.settings.videoUrl, video.video_id)}?autoplay=1`,
+              ),
+              thumbnail: thumbnailAddress(this.settings.videoThumbnailUrl, video.video_id),
+            })),
+          );
+        },
+        error: () => undefined,
+      });
   }
 
   getmarqueedata(): void {
-    this.api.getmarqueedata().subscribe({
-      next: (reply) => {
-        this.marqueePending.set(false);
-        this.marqueedata.set(acceptedList(reply));
-      },
-      error: () => this.marqueePending.set(false),
-    });
+    this.api
+      .getmarqueedata()
+      .pipe(finalize(() => this.marqueePending.set(false)))
+      .subscribe({ next: (reply) => this.marqueedata.set(acceptedList(reply)), error: () => undefined });
   }
 
   protected play(slide: number): void {
