@@ -102,6 +102,8 @@ test.describe('grievance', () => {
     const newSide = screen.getByRole('tab', { name: 'New Grievance' });
     const trackSide = screen.getByRole('tab', { name: 'Track Grievance' });
     await expect(newSide).toHaveAttribute('aria-selected', 'true');
+    // The opened screen takes the focus on its heading once it has slid in.
+    await expect(screen.getByRole('heading', { level: 1 })).toBeFocused();
 
     await newSide.focus();
     await page.keyboard.press('ArrowRight');

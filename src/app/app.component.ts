@@ -12,6 +12,7 @@ import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
+import { NavigationFocus } from './shell/navigation-focus';
 import { PreloadWhenHomeSettled } from './shell/preloading';
 
 @Component({
@@ -20,7 +21,9 @@ import { PreloadWhenHomeSettled } from './shell/preloading';
   host: { class: 'theme-clover' },
   // The page's splash (index.html), drawn again over the empty window until the first screen is
   // drawn, since the first screen is made a task after the app starts.
-  template: `<ion-app><ion-router-outlet /></ion-app>
+  template: `<ion-app
+      ><ion-router-outlet (stackWillChange)="focus.leaving()" (stackDidChange)="focus.entered($event)"
+    /></ion-app>
     @if (splash()) {
       <div class="splash" role="status">
         <img src="assets/home/temple.svg" alt="" width="360" height="200" />
@@ -32,6 +35,7 @@ import { PreloadWhenHomeSettled } from './shell/preloading';
 export class AppComponent {
   protected readonly splash = signal(true);
   private readonly outlet = viewChild.required(IonRouterOutlet);
+  protected readonly focus = inject(NavigationFocus);
 
   constructor() {
     const injector = inject(Injector);

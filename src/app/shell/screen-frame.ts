@@ -28,7 +28,10 @@ import { LoadingOverlay } from './loading-overlay';
         <ion-buttons slot="start">
           <ion-back-button text="" />
         </ion-buttons>
-        <ion-title>{{ heading() }}</ion-title>
+        <!-- The screen's one h1; focus moves to it when the screen is opened. -->
+        <ion-title
+          ><h1 class="screen-title" tabindex="-1">{{ heading() }}</h1></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button class="home-button" aria-label="Home" (click)="home.emit()">
             <ion-icon slot="icon-only" name="home" aria-hidden="true" />
@@ -42,6 +45,13 @@ import { LoadingOverlay } from './loading-overlay';
     </ion-content>
     @if (showloader()) {
       <app-loading-overlay />
+    }
+  `,
+  styles: `
+    .screen-title {
+      margin: 0;
+      font: inherit;
+      outline: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
