@@ -49,7 +49,11 @@ describe('LoginGuard', () => {
       // The modal never closes here: the answer must not wait for it.
       await expect(TestBed.inject(LoginGuard).canActivate()).resolves.toBe(false);
       await vi.waitFor(() => expect(modal.present).toHaveBeenCalledOnce());
-      expect(create).toHaveBeenCalledExactlyOnceWith({ component: LoginPage, id: 'pvmodal' });
+      expect(create).toHaveBeenCalledExactlyOnceWith({
+        component: LoginPage,
+        id: 'pvmodal',
+        htmlAttributes: { 'aria-label': 'Login' },
+      });
     },
   );
 

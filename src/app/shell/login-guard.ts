@@ -25,7 +25,12 @@ export class LoginGuard {
   async openmodal(): Promise<void> {
     // Loaded on first use, so the login view stays out of the start-up bundle.
     const { LoginPage } = await import('./login/login.page');
-    const modal = await this.modals.create({ component: LoginPage, id: 'pvmodal' });
+    const modal = await this.modals.create({
+      component: LoginPage,
+      id: 'pvmodal',
+      // The view's title stays empty on screen, so the dialog is named for screen readers.
+      htmlAttributes: { 'aria-label': 'Login' },
+    });
     await modal.present();
     await modal.onDidDismiss();
   }

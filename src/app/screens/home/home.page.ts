@@ -26,7 +26,7 @@ import { APP_SETTINGS } from '../../shell/settings';
 import { PersistentStorage } from '../../shell/persistent-storage';
 import { PortalLinks } from '../offerings/portal-links';
 import { CATEGORIES } from './categories';
-import { tickerItems } from './ticker';
+import { Ticker, tickerItems } from './ticker';
 import { playerAddress, thumbnailAddress } from './video-addresses';
 import { Carousel, CarouselSlide } from './carousel';
 
@@ -38,7 +38,7 @@ export interface SliderVideo extends VideoRecord {
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, Carousel, CarouselSlide],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, Carousel, CarouselSlide, Ticker],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -149,6 +149,8 @@ export class HomePage implements ViewWillEnter {
     // The dialog only ever follows a tap, so its code loads then, not with the first screen.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController).create({
+      // A message box has no title on screen; its name tells a screen reader where it comes from.
+      htmlAttributes: { 'aria-label': 'Logout' },
       message: 'Do you want to Logout App?',
       backdropDismiss: false,
       buttons: [

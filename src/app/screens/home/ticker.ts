@@ -1,3 +1,113 @@
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+
+/**
+ * The running line of announcements. It stops while a finger, the pointer or the focus is on it,
+ * and for good with its pause button (moving text must be stoppable, WCAG 2.2.2); with reduced
+ * motion it stands still and wraps. Each item is in the line once, so a screen reader reads it once.
+ */
+@Component({
+  selector: 'app-ticker',
+  template: `
+    <div class="ticker" [class.paused]="paused()">
+      <div class="window" role="marquee" aria-label="Announcements">
+        <div class="ticker-track">
+          @for (item of items(); track $index) {
+            <b>{{ item }}</b>
+          }
+        </div>
+      </div>
+      <button
+        type="button"
+        class="toggle"
+        aria-label="Pause announcements"
+        [attr.aria-pressed]="paused()"
+        (click)="paused.set(!paused())"
+      >
+        <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+          @if (paused()) {
+            <path d="M4 2.5v11l9.5-5.5z" />
+          } @else {
+            <path d="M3.5 2.5h3v11h-3zM9.5 2.5h3v11h-3z" />
+          }
+        </svg>
+      </button>
+    </div>
+  `,
+  styles: `
+    .ticker {
+      display: flex;
+      align-items: center;
+      margin: 8px 0;
+      background: #14452f;
+      color: #fff;
+      font-size: 14px;
+    }
+    .window {
+      flex: 1;
+      min-width: 0;
+      padding: 8px 0;
+      overflow: hidden;
+      white-space: nowrap;
+    }
+    .ticker-track {
+      display: inline-block;
+      padding-inline-start: 100%;
+      animation: ticker 28s linear infinite;
+    }
+    .ticker:hover .ticker-track,
+    .ticker:active .ticker-track,
+    .ticker:focus-within .ticker-track,
+    .ticker.paused .ticker-track {
+      animation-play-state: paused;
+    }
+    @keyframes ticker {
+      to {
+        transform: translateX(-100%);
+      }
+    }
+    /* 44 px to tap, reaching a little into the margins so the line keeps its height. */
+    .toggle {
+      flex: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 44px;
+      height: 44px;
+      margin: -4px 0;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      color: #fff;
+      fill: currentColor;
+    }
+    .toggle:focus-visible {
+      outline: 3px solid #f6c35b;
+      outline-offset: -5px;
+      border-radius: 8px;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .window {
+        padding: 8px 12px;
+        white-space: normal;
+      }
+      .ticker-track {
+        display: inline;
+        padding-inline-start: 0;
+        animation: none;
+      }
+      .toggle {
+        display: none;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Ticker {
+  /** The items as the line shows them, numbering and non-breaking spaces included. */
+  readonly items = input.required<readonly string[]>();
+  protected readonly paused = signal(false);
+}
+
 /** One ticker line: "1)", a non-breaking space, the text, a non-breaking space, per item. */
 export function tickerItems(texts: readonly (string | undefined)[]): string[] {
   return texts.map((text, i) => `${i + 1})\u00a0${text ?? ''}\u00a0`);

@@ -269,6 +269,55 @@ describe('LoginPage', () => {
     });
   });
 
+  describe('by keyboard', () => {
+    function enter(fixture: ComponentFixture<LoginPage>, selector: string): void {
+      el(fixture, selector)?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+      );
+    }
+
+    it('Enter in the mobile field asks for the OTP as "Get OTP" does, then the OTP field has the focus', async () => {
+      const fixture = await open(true);
+      await type(fixture, '.mobile', '98765');
+      enter(fixture, '.mobile');
+      await fixture.whenStable();
+      expect(text(fixture, '.error')).toBe('Please Enter Mobile Number.');
+      TestBed.inject(HttpTestingController).expectNone(TEST_SETTINGS.backendUrl + '/customerlogindata');
+
+      await type(fixture, '.mobile', '9876543210');
+      enter(fixture, '.mobile');
+      reply('/customerlogindata', { status: 200, data: [RECORD] });
+      await fixture.whenStable();
+      expect(document.activeElement).toBe(el(fixture, '.otp-input'));
+
+      // The locked mobile field asks nothing more.
+      enter(fixture, '.mobile');
+      await fixture.whenStable();
+      TestBed.inject(HttpTestingController).expectNone(TEST_SETTINGS.backendUrl + '/customerlogindata');
+    });
+
+    it.each([
+      ['the right OTP logs in', '482913', 1, []],
+      ['a wrong OTP is refused', '111111', 0, ['Invalid OTP']],
+    ])('Enter in the OTP field is "Submit OTP": %s', async (_case, typed, closes, alerts) => {
+      const fixture = await open(true);
+      await toOtpStage(fixture);
+      await type(fixture, '.otp-input', typed);
+      enter(fixture, '.otp-input');
+      await vi.waitFor(() => expect(alertTexts()).toEqual(alerts));
+      await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(closes));
+    });
+
+    it('the modal puts the focus on the mobile field once it has slid in', async () => {
+      const modal = document.createElement('ion-modal');
+      TestBed.configureTestingModule({ providers: testProviders({ provide: IonModalToken, useValue: modal }) });
+      const fixture = await render(LoginPage);
+      expect(document.activeElement).not.toBe(el(fixture, '.mobile'));
+      modal.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+      expect(document.activeElement).toBe(el(fixture, '.mobile'));
+    });
+  });
+
   describe('closing', () => {
     it.each([
       ['mobile', false],

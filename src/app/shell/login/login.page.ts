@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -57,6 +66,9 @@ export class LoginPage {
   // Ionic provides the ion-modal element to a component it shows as a modal, and nothing on a page.
   // (Not named `modal`: Ionic reserves that property on a modal's component.)
   private readonly hostModal = inject(IonModalToken, { optional: true });
+  private readonly injector = inject(Injector);
+  private readonly mobileField = viewChild.required<ElementRef<HTMLInputElement>>('mobileField');
+  private readonly otpField = viewChild<ElementRef<HTMLInputElement>>('otpField');
 
   readonly loginform = new FormGroup({
     ph_num: new FormControl('', {
@@ -78,6 +90,10 @@ export class LoginPage {
 
   constructor() {
     addIcons({ closeOutline, call });
+    // Ionic focuses the modal itself and blurs fields while it slides in; the field gets the focus after.
+    this.hostModal?.addEventListener('ionModalDidPresent', () => this.mobileField().nativeElement.focus(), {
+      once: true,
+    });
   }
 
   onSubmit(): void {
@@ -107,6 +123,11 @@ export class LoginPage {
     await this.close();
   }
 
+  /** Enter in the mobile field asks for the OTP, as "Get OTP" does; in the OTP stage it does nothing. */
+  enterOnMobile(): void {
+    if (!this.otpfiledstatus()) this.onSubmit();
+  }
+
   numericOnly(event: KeyboardEvent): void {
     filterMobileKey(event, this.loginform.controls.ph_num.value);
   }
@@ -123,6 +144,7 @@ export class LoginPage {
     }
     this.userdata.set(record);
     this.otpfiledstatus.set(true);
+    afterNextRender(() => this.otpField()?.nativeElement.focus(), { injector: this.injector });
   }
 
   private async close(): Promise<void> {
@@ -135,7 +157,12 @@ export class LoginPage {
    * shows as written.
    */
   private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    const alert = await this.alerts.create({
+      // A message box has no title on screen; its name tells a screen reader where it comes from.
+      htmlAttributes: { 'aria-label': 'Login' },
+      message,
+      buttons: ['OK'],
+    });
     await alert.present();
   }
 }

@@ -142,7 +142,13 @@ export class DonorcardPage {
   }
 
   private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'], backdropDismiss: false });
+    const alert = await this.alerts.create({
+      // A message box has no title on screen; its name tells a screen reader where it comes from.
+      htmlAttributes: { 'aria-label': 'Digital Visiting Card' },
+      message,
+      buttons: ['OK'],
+      backdropDismiss: false,
+    });
     await alert.present();
     await alert.onDidDismiss();
   }

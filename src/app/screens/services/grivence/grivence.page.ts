@@ -234,6 +234,8 @@ export class GrivencePage {
   /** The overlay stays up under the alert; the form is emptied once the devotee has read it. */
   private async confirmSubmitted(): Promise<void> {
     const alert = await this.alerts.create({
+      // A message box has no title on screen; its name tells a screen reader where it comes from.
+      htmlAttributes: { 'aria-label': 'Grievance' },
       message: 'Successfully Submitted',
       backdropDismiss: false,
       buttons: ['OK'],
