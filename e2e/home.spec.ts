@@ -27,8 +27,15 @@ test.describe('live darshan carousel', () => {
       [prev, 'first'],
       [prev, 'first'],
     ] as const) {
-      // A click that the still beneath would take instead fails here: the arrow must take it.
-      await arrow.click();
+      // The arrow itself must take the tap, also where it does nothing: else the still beneath would.
+      const hit = await arrow.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const root = el.getRootNode() as Document | ShadowRoot;
+        return el.contains(root.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      });
+      expect(hit).toBe(true);
+      // force: an arrow with no slide to move to is aria-disabled, which the click would wait out.
+      await arrow.click({ force: true });
       await expect(active).toHaveAttribute('src', new RegExp(`/vi/${at}/hqdefault\\.jpg$`));
       await expect(prev).toHaveCSS('opacity', '1');
       await expect(next).toHaveCSS('opacity', '1');
@@ -59,5 +66,47 @@ test.describe('live darshan carousel', () => {
     await expect(player).toHaveAttribute('src', /\/video\/embed\/[^/?]+\?autoplay=1$/);
     await expect(player.contentFrame().getByRole('heading', { name: 'Demo video player' })).toBeVisible();
     await expect(still).toHaveCount(0);
+  });
+});
+
+test.describe('live darshan carousel by keyboard', () => {
+  test('Tab reaches the arrow that can move as a named button, skips the slide out of view, and Enter moves', async ({
+    page,
+  }) => {
+    await homeWithTwoVideos(page);
+    const carousel = page.locator('app-home swiper-container');
+    const slides = carousel.locator('swiper-slide');
+    await expect(slides.nth(1)).toHaveAttribute('inert', '');
+    await expect(slides.nth(0)).not.toHaveAttribute('inert');
+
+    // From the "Live Darshan" heading on: the shown video, then the one arrow that moves from here.
+    await page.getByRole('heading', { name: 'Live Darshan' }).evaluate((h: HTMLElement) => {
+      h.tabIndex = -1;
+      h.focus();
+    });
+    const focusedName = () =>
+      page.evaluate(() => {
+        let el = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        return el?.getAttribute('aria-label') ?? el?.getAttribute('title') ?? el?.localName;
+      });
+    const names: (string | null | undefined)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      names.push(await focusedName());
+    }
+    expect(names).toEqual(['Play live darshan video 1', 'Next video', 'Pause announcements']);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(carousel.locator('swiper-slide.swiper-slide-active .still img')).toHaveAttribute(
+      'src',
+      /\/vi\/second\/hqdefault\.jpg$/,
+    );
+    await expect(slides.nth(0)).toHaveAttribute('inert', '');
+    await expect(slides.nth(1)).not.toHaveAttribute('inert');
+    // On the last slide the way back is the one that moves.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName()).toBe('Previous video');
   });
 });

@@ -2,13 +2,18 @@ import { Directive, ElementRef, inject, output } from '@angular/core';
 
 // Swiper loads on demand, so the first paint of the home screen does not wait for it.
 const ARROW_STYLES = `
+  /* 44 px to tap around a 36 px disc. */
   .swiper-button-prev, .swiper-button-next {
-    position: absolute; top: 50%; z-index: 10; width: 36px; height: 36px; margin-top: -18px;
+    position: absolute; top: 50%; z-index: 10; width: 44px; height: 44px; margin-top: -22px;
     display: flex; align-items: center; justify-content: center; cursor: pointer;
-    border-radius: 50%; background: rgba(20, 69, 47, 0.72); color: #fff;
+    border-radius: 50%; color: #fff;
+    background: radial-gradient(circle, rgba(20, 69, 47, 0.86) 17.5px, transparent 18px);
   }
-  .swiper-button-prev { left: 6px; }
-  .swiper-button-next { right: 6px; }
+  .swiper-button-prev { left: 2px; }
+  .swiper-button-next { right: 2px; }
+  .swiper-button-prev:focus-visible, .swiper-button-next:focus-visible {
+    outline: 3px solid #fff; outline-offset: -3px; box-shadow: 0 0 0 3px #14452f;
+  }
   .swiper-button-prev svg, .swiper-button-next svg { width: 14px; height: 14px; fill: currentColor; }
   .swiper-button-prev svg { transform: rotate(180deg); }
   /* The arrows stay fully visible at either end; there they simply do nothing. They keep taking
@@ -18,16 +23,23 @@ const ARROW_STYLES = `
   }
 `;
 
+interface SlideTracker {
+  readonly slides: HTMLElement[];
+  readonly activeIndex: number;
+  on(event: 'slideChange' | 'slidesUpdated', handler: () => void): void;
+}
+
 export async function startCarousel(el: HTMLElement): Promise<void> {
-  const [{ register }, { default: Navigation }, { default: Keyboard }] = await Promise.all([
+  const [{ register }, { default: Navigation }, { default: Keyboard }, { default: A11y }] = await Promise.all([
     import('swiper/element'),
     import('swiper-modules/navigation'),
     import('swiper-modules/keyboard'),
+    import('swiper-modules/a11y'),
   ]);
   register();
   await customElements.whenDefined('swiper-container');
   Object.assign(el, {
-    modules: [Navigation, Keyboard],
+    modules: [Navigation, Keyboard, A11y],
     slidesPerView: 1,
     spaceBetween: 4,
     speed: 300,
@@ -39,9 +51,26 @@ export async function startCarousel(el: HTMLElement): Promise<void> {
     // Keep the arrows even when a single slide would otherwise lock the carousel.
     watchOverflow: false,
     injectStyles: [ARROW_STYLES],
+    // The arrows become buttons in the tab order, named for what they move.
+    a11y: {
+      prevSlideMessage: 'Previous video',
+      nextSlideMessage: 'Next video',
+      firstSlideMessage: 'This is the first video',
+      lastSlideMessage: 'This is the last video',
+      slideLabelMessage: 'Video {{index}} of {{slidesLength}}',
+    },
   });
-  const carousel = el as HTMLElement & { initialize?: () => void };
+  const carousel = el as HTMLElement & { initialize?: () => void; swiper?: SlideTracker };
   carousel.initialize?.();
+  const swiper = carousel.swiper;
+  if (swiper) {
+    // Slides out of view take no focus and are not read out; only the shown one is reachable.
+    const hideOffscreen = () =>
+      swiper.slides.forEach((slide, i) => slide.toggleAttribute('inert', i !== swiper.activeIndex));
+    hideOffscreen();
+    swiper.on('slideChange', hideOffscreen);
+    swiper.on('slidesUpdated', hideOffscreen);
+  }
 }
 
 /** The carousel: starts Swiper on its `swiper-container` once Swiper has loaded. */

@@ -1,5 +1,5 @@
 // Swiper's package exports only the index of its modules, which drags in all of them;
-// tsconfig paths point these two names at the single module files.
+// tsconfig paths point these names at the single module files.
 declare module 'swiper-modules/navigation' {
   import { Navigation } from 'swiper/modules';
   export default Navigation;
@@ -7,4 +7,8 @@ declare module 'swiper-modules/navigation' {
 declare module 'swiper-modules/keyboard' {
   import { Keyboard } from 'swiper/modules';
   export default Keyboard;
+}
+declare module 'swiper-modules/a11y' {
+  import { A11y } from 'swiper/modules';
+  export default A11y;
 }

@@ -18,7 +18,7 @@ import { PriceBadge } from './price-badge';
     </div>
     <div class="half end">
       @if (bookable()) {
-        <ion-button class="book" size="small" (click)="book.emit()"
+        <ion-button class="book" size="small" [attr.aria-label]="'Book ' + subject()" (click)="book.emit()"
           >Book <img src="assets/home/morearrow.svg" alt="" width="18" height="18"
         /></ion-button>
       }
@@ -59,5 +59,7 @@ import { PriceBadge } from './price-badge';
 export class OfferLine {
   readonly price = input<string | null>(null);
   readonly bookable = input(true);
+  /** What the row offers: "Book " alone says nothing when ten rows have one. */
+  readonly subject = input.required<string>();
   readonly book = output<void>();
 }

@@ -23,6 +23,11 @@ export class ContactusPage {
     addIcons({ call });
   }
 
+  /** The digits first, as shown, then whom they reach: a number alone repeats across offices. */
+  protected callName(entry: PhoneEntry, label: string, heading: string): string {
+    return `${entry.digits}, call ${label.trim().replace(/:$/, '')}, ${heading}`;
+  }
+
   /** Offers the number in the phone's dialer; the screen stays as it is. */
   dial(entry: PhoneEntry): void {
     void this.opener.open('tel:' + entry.digits);

@@ -55,7 +55,15 @@ describe('MorePage', () => {
     // Directly under its own row, before the next one.
     const transport = all(fixture, '.section')[0];
     expect(transport.previousElementSibling).toBe(all(fixture, '.entry')[2]);
-    expect(transport.nextElementSibling).toBe(all(fixture, '.entry')[3]);
+    expect(
+      transport.compareDocumentPosition(all(fixture, '.entry')[3]) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(all(fixture, '.entry').map((row) => row.getAttribute('aria-expanded'))).toEqual([
+      null,
+      'false',
+      'true',
+      null,
+    ]);
 
     await tap(fixture, 1);
     expect(state(fixture)).toEqual({ chevrons: [FWD, DOWN, FWD, FWD], sections: ['counters'] });

@@ -53,6 +53,11 @@ export class MorePage {
     }
   }
 
+  /** The rows that open a section in place, and so tell whether it is open. */
+  protected unfolds(i: number): boolean {
+    return i === PRASADAM_ROW || i === TRANSPORT_ROW;
+  }
+
   isGroupShownq(i: number): boolean {
     return this.shownGroupq() === i;
   }

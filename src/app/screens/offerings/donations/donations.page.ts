@@ -35,6 +35,11 @@ export class DonationsPage {
 
   protected readonly donations = DONATIONS;
 
+  /** The scheme's name without its list number, for the name of its "Book " button. */
+  protected schemeName(scheme: DonationScheme): string {
+    return scheme.name.replace(/^\d+\)\s*/, '').trim();
+  }
+
   darshnambooking(): void {
     void this.portal.open('donation');
   }
