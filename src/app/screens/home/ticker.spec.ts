@@ -2,8 +2,10 @@ import { Component } from '@angular/core';
 import { all, render } from '../../shell/testing/test-providers';
 import { Ticker } from './ticker';
 
-@Component({ imports: [Ticker], template: `<app-ticker [items]="['1) A ', '2) B ']" />` })
-class Host {}
+@Component({ imports: [Ticker], template: `<app-ticker [items]="items" />` })
+class Host {
+  protected readonly items = ['1)\u00a0A\u00a0', '2)\u00a0B\u00a0'];
+}
 
 describe('Ticker', () => {
   it('holds each announcement once, and its button stops and restarts the line', async () => {
