@@ -99,7 +99,7 @@ const states: [string, (page: Page) => Promise<void>][] = [
       await home(page);
       await visiblePage(page)
         .locator('ion-content')
-        .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+        .evaluate((c: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) => c.scrollToBottom(0));
     },
   ],
   [
