@@ -22,7 +22,7 @@ async function drawJpeg(page: Page): Promise<Buffer> {
 }
 
 test.describe('grievance', () => {
-  test('a devotee files a grievance with a photo from the web prompt and finds it in the tracking list', async ({
+  test('a devotee files a grievance with a photo from the file picker and finds it in the tracking list', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -40,13 +40,13 @@ test.describe('grievance', () => {
     await screen.locator('textarea').fill('The laddu counter closed an hour early.');
 
     const jpeg = await drawJpeg(page);
-    await screen.getByRole('button', { name: 'Camera / Gallery' }).click();
-    const prompt = page.locator('pwa-action-sheet');
-    await expect(prompt.getByText('Photo', { exact: true })).toBeVisible();
-    await expect(prompt.getByText('Take Picture')).toBeVisible();
+    // On the web the button opens the browser's file picker for images, from the keyboard too.
     const chooser = page.waitForEvent('filechooser');
-    await prompt.getByText('From Photos').click();
-    await (await chooser).setFiles({ name: 'queue.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await screen.getByRole('button', { name: 'Camera / Gallery' }).focus();
+    await page.keyboard.press('Enter');
+    const picker = await chooser;
+    expect(await picker.element().getAttribute('accept')).toBe('image/*');
+    await picker.setFiles({ name: 'queue.jpg', mimeType: 'image/jpeg', buffer: jpeg });
     const preview = screen.locator('img.preview');
     await expect(preview).toHaveAttribute('src', `data:image/jpeg;base64,${jpeg.toString('base64')}`);
     await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);

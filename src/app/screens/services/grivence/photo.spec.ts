@@ -3,44 +3,31 @@ import type { Photo } from '@capacitor/camera';
 import { CAMERA_PORT, CameraPort, PhotoPicker } from './photo';
 
 describe('PhotoPicker', () => {
-  let calls: string[];
-  let port: { native: boolean } & { [K in 'getPhoto' | 'loadWebPrompt']: ReturnType<typeof vi.fn<CameraPort[K]>> };
+  let port: { native: boolean; getPhoto: ReturnType<typeof vi.fn<CameraPort['getPhoto']>> };
 
   function picker(native: boolean): PhotoPicker {
-    calls = [];
     port = {
       native,
-      getPhoto: vi.fn<CameraPort['getPhoto']>(async () => {
-        calls.push('getPhoto');
-        return { base64String: 'QUJD', format: 'png', saved: false } as Photo;
-      }),
-      // Ready only a while later, as a loaded chunk would be: asking before then shows no prompt.
-      loadWebPrompt: vi.fn<CameraPort['loadWebPrompt']>(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-        calls.push('webPromptReady');
-      }),
+      getPhoto: vi.fn<CameraPort['getPhoto']>(
+        async () => ({ base64String: 'QUJD', format: 'png', saved: false }) as Photo,
+      ),
     };
     TestBed.configureTestingModule({ providers: [{ provide: CAMERA_PORT, useValue: port }] });
     return TestBed.inject(PhotoPicker);
   }
 
   // The prompt's words are the browser tests' to check; here, that the photo is asked for as the
-  // Base64 text the picker gives back, with the choice of camera or library left to the devotee.
-  it('asks for one photo as Base64 through the prompt, and gives its text', async () => {
-    const photos = picker(true);
+  // Base64 text the picker gives back: through the camera's own prompt on the phone, and through
+  // the browser's file picker, which a keyboard can work, on the web.
+  it.each([
+    ['on the phone, through the prompt', true, undefined],
+    ['on the web, through the file picker', false, true],
+  ])('asks for one photo as Base64 %s, and gives its text', async (_, native, webUseInput) => {
+    const photos = picker(native);
     await expect(photos.take()).resolves.toBe('QUJD');
     expect(port.getPhoto).toHaveBeenCalledTimes(1);
-    expect(port.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ resultType: 'base64', source: 'PROMPT' }));
-  });
-
-  it.each([
-    ['on the web, once and before the first photo', false, ['webPromptReady', 'getPhoto', 'getPhoto']],
-    ['on the phone, never', true, ['getPhoto', 'getPhoto']],
-  ])('defines the web prompt elements %s', async (_, native, expected) => {
-    const photos = picker(native);
-    await photos.take();
-    await photos.take();
-    expect(calls).toEqual(expected);
+    const asked = port.getPhoto.mock.calls[0][0];
+    expect([asked.resultType, asked.source, asked.webUseInput]).toEqual(['base64', 'PROMPT', webUseInput]);
   });
 
   it.each([
@@ -49,7 +36,6 @@ describe('PhotoPicker', () => {
       'a photo without Base64 text',
       () => port.getPhoto.mockResolvedValueOnce({ format: 'jpeg', saved: false } as Photo),
     ],
-    ['elements that fail to load', () => port.loadWebPrompt.mockRejectedValueOnce(new Error('chunk failed'))],
   ])('gives null for %s, and the next attempt works', async (_, fail) => {
     const photos = picker(false);
     fail();

@@ -13,12 +13,17 @@ export const PHOTO_OPTIONS: ImageOptions = {
   promptLabelPicture: 'Take Picture',
 };
 
+/**
+ * On the web the browser's own file picker takes the place of the drawn "Photo" prompt, which no
+ * keyboard or screen reader could work: it is what that prompt's "From Photos" opened, so the photo
+ * comes back as the same Base64 text, and on a phone's browser it offers the camera as well.
+ */
+export const WEB_PHOTO_OPTIONS: ImageOptions = { ...PHOTO_OPTIONS, webUseInput: true };
+
 /** What the picker needs from Capacitor, so tests can stand in for the phone. */
 export interface CameraPort {
   readonly native: boolean;
   getPhoto(options: ImageOptions): Promise<Photo>;
-  /** Defines the web prompt, camera and file picker elements the web camera relies on. */
-  loadWebPrompt(): Promise<void>;
 }
 
 export const CAMERA_PORT = new InjectionToken<CameraPort>('CAMERA_PORT', {
@@ -26,11 +31,6 @@ export const CAMERA_PORT = new InjectionToken<CameraPort>('CAMERA_PORT', {
   factory: () => ({
     native: Capacitor.isNativePlatform(),
     getPhoto: (options) => Camera.getPhoto(options),
-    // Loaded on the first photo only, so the app's first screen does not carry it.
-    loadWebPrompt: async () => {
-      const { defineCustomElements } = await import('@ionic/pwa-elements/loader');
-      await defineCustomElements(window);
-    },
   }),
 });
 
@@ -38,25 +38,14 @@ export const CAMERA_PORT = new InjectionToken<CameraPort>('CAMERA_PORT', {
 @Injectable({ providedIn: 'root' })
 export class PhotoPicker {
   private readonly port = inject(CAMERA_PORT);
-  private webPrompt: Promise<void> | null = null;
 
   /** The photo's Base64 text, or null when the devotee cancels or the camera fails. */
   async take(): Promise<string | null> {
     try {
-      if (!this.port.native) await this.webPromptReady();
-      const photo = await this.port.getPhoto(PHOTO_OPTIONS);
+      const photo = await this.port.getPhoto(this.port.native ? PHOTO_OPTIONS : WEB_PHOTO_OPTIONS);
       return photo.base64String || null;
     } catch {
       return null;
     }
-  }
-
-  private webPromptReady(): Promise<void> {
-    // Without the elements the web camera's prompt never shows and the photo never comes.
-    this.webPrompt ??= this.port.loadWebPrompt().catch((error: unknown) => {
-      this.webPrompt = null;
-      throw error;
-    });
-    return this.webPrompt;
   }
 }
