@@ -40,7 +40,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
       margin: 8px 0;
       background: #14452f;
       color: #fff;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .window {
       flex: 1;

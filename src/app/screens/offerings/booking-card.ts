@@ -34,7 +34,7 @@ import { PortalLinks } from './portal-links';
       height: auto;
     }
     .description {
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 700;
       line-height: 1.55;
       text-align: justify;
@@ -51,7 +51,7 @@ import { PortalLinks } from './portal-links';
       --padding-start: 22px;
       --padding-end: 16px;
       min-height: 44px;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 700;
       text-transform: none;
 

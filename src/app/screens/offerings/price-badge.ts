@@ -22,7 +22,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       border-radius: 8px;
       background: #fdf0dc;
       color: #8a4a06;
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 700;
       letter-spacing: 0.2px;
       overflow-wrap: anywhere;
