@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import axe from 'axe-core';
 import { loginModal, openTile, visiblePage } from './helpers';
 
@@ -290,6 +290,305 @@ test.describe('axe finds nothing', () => {
       );
       expect(undefinedElements).toEqual([]);
       expect(await axeViolations(page)).toEqual([]);
+    });
+  }
+});
+
+interface Screen {
+  readonly route: string;
+  /** The h1, as the header shows it (home's is its title picture). */
+  readonly heading: string;
+  readonly title: string;
+  readonly open: (page: Page) => Promise<void>;
+}
+
+const shownScreens: Screen[] = [
+  { route: 'home', heading: 'Velmora Devasthanam', title: 'Velmora Temple', open: home },
+  ...(
+    [
+      ['darshanam', 'Darshanam', 'Darshanam'],
+      ['seva', 'Seva Booking', 'Seva Booking'],
+      ['donations', 'Donations', 'Donations'],
+      ['roombooking', 'Rooms Booking', 'Rooms Booking'],
+      ['kalayanakattabooking', 'Kalyanavedika Booking', 'Kalyanavedika Booking'],
+      ['facilites', 'Facilites', 'Facilities'],
+      ['publications', 'Publications', 'Publications'],
+      ['more', 'More', 'More'],
+      ['contactus', 'Contact Us', 'Contact Us'],
+      ['grivence', 'Grievance', 'Grievance'],
+      ['donorcard', 'Digital Visiting Card', 'Digital Visiting Card'],
+      ['login', 'Login', 'Login'],
+    ] as const
+  ).map(([route, heading, title]) => ({
+    route,
+    heading,
+    title: `${title} · Velmora Temple`,
+    open: async (page: Page) => {
+      if (route === 'grivence' || route === 'donorcard') await loggedIn(page);
+      await page.goto(`/${route}`);
+      await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(heading, { useInnerText: true });
+      await settle(page);
+    },
+  })),
+];
+
+/** The controls of the shown screen a finger can tap, with their boxes, shadow roots included. */
+function tappableBoxes(page: Page) {
+  return visiblePage(page).evaluate((screen) => {
+    const selector =
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], ion-button, ion-back-button';
+    const found: Element[] = [];
+    const walk = (root: ParentNode) => {
+      for (const el of root.querySelectorAll('*')) {
+        // An Ionic button's own native button is the same target as its host.
+        if (el.matches(selector) && !el.closest('ion-button, ion-back-button')?.contains(el.parentElement ?? el))
+          found.push(el);
+        if (el.shadowRoot && !el.localName.startsWith('ion-')) walk(el.shadowRoot);
+      }
+    };
+    walk(screen);
+    return found
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.localName;
+        return { name: `${el.localName} "${name}"`, width: Math.round(box.width), height: Math.round(box.height) };
+      })
+      .filter((box) => box.width > 0 && box.height > 0);
+  });
+}
+
+test.describe('every control a finger taps is at least 44 × 44 CSS px', () => {
+  test('the back button, with a screen beneath', async ({ page }) => {
+    await home(page);
+    await openTile(page, 'Darshanam');
+    const back = visiblePage(page).locator('ion-back-button');
+    await expect(back).toBeVisible();
+    const box = await back.boundingBox();
+    expect([box?.width, box?.height].map((side) => (side ?? 0) >= 44)).toEqual([true, true]);
+  });
+
+  for (const screen of shownScreens) {
+    test(screen.route, async ({ page }) => {
+      await screen.open(page);
+      const boxes = await tappableBoxes(page);
+      expect(boxes.length).toBeGreaterThan(0);
+      expect(boxes.filter((box) => box.width < 44 || box.height < 44)).toEqual([]);
+    });
+  }
+});
+
+/** The role and name of every control on the shown screen, as assistive technology gets them. */
+async function controlNames(page: Page): Promise<string[]> {
+  const tree = await visiblePage(page).ariaSnapshot();
+  return tree
+    .split('\n')
+    .map((line) => /^\s*- (button|link|tab|textbox|combobox|checkbox|radio) "(.*?)"/.exec(line))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => `${m[1]} "${m[2]}"`);
+}
+
+test.describe('names of the controls are unique within a screen', () => {
+  for (const screen of shownScreens) {
+    test(screen.route, async ({ page }) => {
+      await screen.open(page);
+      const names = await controlNames(page);
+      expect(names.length).toBeGreaterThan(0);
+      expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+    });
+  }
+});
+
+test.describe('one h1, headings in order below it, and a window title of its own', () => {
+  for (const screen of shownScreens) {
+    test(screen.route, async ({ page }) => {
+      await screen.open(page);
+      await expect(page).toHaveTitle(screen.title);
+      const levels = await visiblePage(page).evaluate((el) =>
+        [...el.querySelectorAll('h1, h2, h3, h4, h5, h6, [role=heading]')]
+          .filter((h) => h.getClientRects().length > 0 || h.classList.contains('visually-hidden'))
+          .map((h) => Number(h.getAttribute('aria-level') ?? h.localName.slice(1))),
+      );
+      expect(levels[0]).toBe(1);
+      expect(levels.filter((level) => level === 1)).toHaveLength(1);
+      // No level is skipped on the way down.
+      expect(levels.filter((level, i) => i > 0 && level > levels[i - 1] + 1)).toEqual([]);
+    });
+  }
+});
+
+test.describe('focus follows the navigation', () => {
+  const more = (page: Page) => screen(page, 'more', 'More');
+  const ways: [string, (page: Page) => Promise<void>, (page: Page) => Locator, string][] = [
+    [
+      'a home tile',
+      home,
+      (page) => visiblePage(page).getByRole('button', { name: 'Darshanam', exact: true }),
+      'Darshanam',
+    ],
+    ['a facility card', home, (page) => visiblePage(page).locator('button.facility').first(), 'Facilites'],
+    [
+      'a guarded tile, logged in',
+      async (page) => {
+        await loggedIn(page);
+        await home(page);
+      },
+      (page) => visiblePage(page).getByRole('button', { name: 'Donor Card', exact: true }),
+      'Digital Visiting Card',
+    ],
+    ['a More row', more, (page) => visiblePage(page).getByRole('button', { name: 'Enquiry' }), 'Contact Us'],
+  ];
+  for (const [name, openParent, opener, heading] of ways) {
+    test(`${name}: forward onto the new screen's h1, back onto the control that opened it`, async ({ page }) => {
+      await openParent(page);
+      await settle(page);
+      await opener(page).click();
+      const h1 = visiblePage(page).getByRole('heading', { level: 1 });
+      await expect(h1).toHaveText(heading);
+      await expect(h1).toBeFocused();
+      await visiblePage(page).locator('ion-back-button').click();
+      await expect(opener(page)).toBeFocused();
+    });
+  }
+
+  test('home from a screen two deep returns to the tile that started the way', async ({ page }) => {
+    await home(page);
+    await settle(page);
+    const tile = visiblePage(page).getByRole('button', { name: 'More', exact: true });
+    await tile.click();
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('More');
+    await visiblePage(page).getByRole('button', { name: 'Publications' }).click();
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeFocused();
+    await visiblePage(page).getByRole('button', { name: 'Home' }).click();
+    await expect(tile).toBeFocused();
+  });
+
+  test('an empty grievance submit lands on the first field to fix, its message read with it', async ({ page }) => {
+    await grievance(page);
+    const form = visiblePage(page);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.locator('#c_name')).toBeFocused();
+    await expect(form.locator('#c_name')).toHaveAccessibleDescription('Please Enter Full Name.');
+    await expect(form.getByRole('alert')).toHaveText([
+      'Please Enter Full Name.',
+      'Please Select Grievance.',
+      'Please Enter Remarks.',
+    ]);
+    await form.locator('#c_name').fill('Lakshmi');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.locator('#gr_type')).toBeFocused();
+  });
+});
+
+/** Contrast of two sRGB colours, as WCAG defines it. */
+function contrast(a: number[], b: number[]): number {
+  const lum = ([r, g, b]: number[]) => {
+    const [R, G, B] = [r, g, b].map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The focused control's ring (on it or on the field box around it) and the colour behind that ring. */
+function focusRing(page: Page) {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el.localName === 'iframe' || el === document.body) return null;
+    const up = (e: Element): Element | null => e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
+    const name = `${el.localName} "${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? ''}"`;
+    let ringed: Element | null = el;
+    for (let i = 0; ringed && i < 3; i++, ringed = up(ringed)) {
+      const style = getComputedStyle(ringed);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) break;
+    }
+    if (!ringed) return { name, ring: null, behind: null };
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const ring = rgba(getComputedStyle(ringed).outlineColor);
+    // An inset ring lies on the control itself, an outset one on what is around it.
+    const inset = parseFloat(getComputedStyle(ringed).outlineOffset) < 0;
+    const layers: number[][] = [];
+    for (let e: Element | null = inset ? ringed : up(ringed); e; e = up(e)) {
+      const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor);
+      if (a > 0) layers.push([r, g, b, a]);
+      if (a === 1) break;
+    }
+    const behind = layers.reduceRight(
+      (under, [r, g, b, a]) => [0, 1, 2].map((i) => [r, g, b][i] * a + under[i] * (1 - a)),
+      [255, 255, 255],
+    );
+    return { name, ring, behind };
+  });
+}
+
+test.describe('every focusable control shows a ring of at least 3:1 on keyboard focus', () => {
+  for (const screen of shownScreens) {
+    test(screen.route, async ({ page }) => {
+      await screen.open(page);
+      const faults: string[] = [];
+      let seen = 0;
+      for (let i = 0; i < 60; i++) {
+        await page.keyboard.press('Tab');
+        const focus = await focusRing(page);
+        if (!focus) continue;
+        seen++;
+        if (!focus.ring || !focus.behind) faults.push(`${focus.name}: no ring`);
+        else if (contrast(focus.ring, focus.behind) < 3)
+          faults.push(`${focus.name}: ${contrast(focus.ring, focus.behind).toFixed(2)}:1`);
+      }
+      expect(seen).toBeGreaterThan(0);
+      expect([...new Set(faults)]).toEqual([]);
+    });
+  }
+});
+
+/** What does not fit at the shown size: boxes past the screen's edges, and text its box cuts off. */
+function misfits(page: Page) {
+  return visiblePage(page).evaluate((screen) => {
+    // These scroll or move sideways by design: the facilities strip, the ticker, the carousel's
+    // other slides and the donor card's table.
+    const bySideways = '.strip, app-ticker, swiper-container, .table-scroll';
+    const found: string[] = [];
+    const label = (el: Element) =>
+      `${el.localName}${el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : ''} "${el.textContent?.trim().slice(0, 24)}"`;
+    for (const el of screen.querySelectorAll('*')) {
+      if (el.closest('.visually-hidden') || el.getClientRects().length === 0) continue;
+      const box = el.getBoundingClientRect();
+      const sideways = !!el.closest(bySideways);
+      if (!sideways && box.width > 0 && (box.right > innerWidth + 1 || box.left < -1))
+        found.push(`${label(el)} past the edge`);
+      const style = getComputedStyle(el);
+      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+      const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (
+        clips &&
+        hasText &&
+        !el.matches('.ticker-track, .window') &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      )
+        found.push(`${label(el)} cut off`);
+    }
+    const scroller = screen.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) found.push('the content scrolls sideways');
+    return found;
+  });
+}
+
+test.describe('at 200 % text nothing is cut off or runs past the screen', () => {
+  for (const screen of shownScreens) {
+    test(screen.route, async ({ page }) => {
+      // The phone's text size reaches the app as the root font size (Dynamic Type, Android's font scale).
+      await page.addInitScript(() => {
+        // Init scripts can run before the root element exists.
+        const larger = () => document.documentElement.style.setProperty('font-size', '32px');
+        if (document.documentElement) larger();
+        else document.addEventListener('readystatechange', larger, { once: true });
+      });
+      await screen.open(page);
+      expect(await misfits(page)).toEqual([]);
     });
   }
 });

@@ -39,12 +39,14 @@ export class NavigationFocus {
     if (opener) this.openers.set(screen, opener);
   }
 
-  /** After a navigation: focus where the devotee expects it. The first screen takes none. */
+  /** After a navigation: focus where the devotee expects it. */
   entered(change: StackChange): void {
     const screen = change.enteringView.element;
     const first = this.shown === null;
     this.shown = screen;
-    if (first) return;
+    // The first screen takes none, and focus the devotee has already moved onto the new screen stays.
+    const focused = this.document.activeElement;
+    if (first || (focused !== screen && screen.contains(focused))) return;
     const opener = this.openers.get(screen);
     if (change.direction !== 'forward' && opener?.isConnected && opener.getClientRects().length > 0) {
       opener.focus({ preventScroll: true });

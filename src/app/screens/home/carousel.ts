@@ -2,17 +2,18 @@ import { Directive, ElementRef, inject, output } from '@angular/core';
 
 // Swiper loads on demand, so the first paint of the home screen does not wait for it.
 const ARROW_STYLES = `
-  /* 44 px to tap around a 36 px disc. */
+  /* 44 px to tap around a 36 px disc; the focus ring lies on the disc, whatever the video shows. */
   .swiper-button-prev, .swiper-button-next {
     position: absolute; top: 50%; z-index: 10; width: 44px; height: 44px; margin-top: -22px;
+    box-sizing: border-box; padding: 4px;
     display: flex; align-items: center; justify-content: center; cursor: pointer;
     border-radius: 50%; color: #fff;
-    background: radial-gradient(circle, rgba(20, 69, 47, 0.86) 17.5px, transparent 18px);
+    background-color: rgba(20, 69, 47, 0.86); background-clip: content-box;
   }
   .swiper-button-prev { left: 2px; }
   .swiper-button-next { right: 2px; }
   .swiper-button-prev:focus-visible, .swiper-button-next:focus-visible {
-    outline: 3px solid #fff; outline-offset: -3px; box-shadow: 0 0 0 3px #14452f;
+    outline: 3px solid #fff; outline-offset: -8px;
   }
   .swiper-button-prev svg, .swiper-button-next svg { width: 14px; height: 14px; fill: currentColor; }
   .swiper-button-prev svg { transform: rotate(180deg); }

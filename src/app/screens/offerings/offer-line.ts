@@ -39,19 +39,25 @@ import { PriceBadge } from './price-badge';
       display: flex;
       justify-content: flex-end;
     }
+    /* 44 px to tap around the 32 px button; the margins keep the line as high as before. */
     .book {
       --border-radius: 8px;
       --padding-start: 14px;
       --padding-end: 10px;
-      min-height: 32px;
-      margin: 0;
-      font-size: 15px;
+      display: inline-flex;
+      align-items: center;
+      height: 44px;
+      margin: -4px 0;
+      font-size: 0.9375rem;
       font-weight: 700;
       text-transform: none;
 
       img {
         margin-inline-start: 4px;
       }
+    }
+    .book::part(native) {
+      height: 32px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -64,6 +65,7 @@ export class GrivencePage {
   private readonly alerts = inject(AlertController);
   private readonly photos = inject(PhotoPicker);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly sides: readonly { value: GrivenceSide; label: string }[] = [
     { value: 'newgrivence', label: 'New Grievance' },
@@ -146,7 +148,10 @@ export class GrivencePage {
 
   submitregistrationdetails(): void {
     this.submittedregist.set(true);
-    if (this.grivenceform.invalid) return;
+    if (this.grivenceform.invalid) {
+      this.focusFirstInvalid();
+      return;
+    }
     this.showloader.set(true);
     const form = this.grivenceform.getRawValue();
     const body: GrievanceBody = {
@@ -225,6 +230,14 @@ export class GrivencePage {
 
   gotohome(): void {
     void this.nav.navigateRoot('/home');
+  }
+
+  /** After a refused submit the devotee lands on the first field to fix; its message is read with it. */
+  private focusFirstInvalid(): void {
+    const first = () => this.host.nativeElement.querySelector<HTMLElement>('[aria-invalid="true"]');
+    const shown = first();
+    if (shown) shown.focus();
+    else afterNextRender(() => first()?.focus(), { injector: this.injector });
   }
 
   private async readPhone(): Promise<void> {
