@@ -9,7 +9,9 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
   selector: 'app-ticker',
   template: `
     <div class="ticker" [class.paused]="paused()">
-      <div class="window" role="marquee" aria-label="Announcements">
+      <div class="window" role="marquee" aria-label="Announcements" [attr.aria-busy]="busy() || null">
+        <!-- The screen's stand-in while the announcements are on their way. -->
+        <ng-content />
         <div class="ticker-track">
           @for (item of items(); track $index) {
             <b>{{ item }}</b>
@@ -35,6 +37,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
   `,
   styles: `
     .ticker {
+      position: relative;
       display: flex;
       align-items: center;
       margin: 8px 0;
@@ -105,6 +108,8 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
 export class Ticker {
   /** The items as the line shows them, numbering and non-breaking spaces included. */
   readonly items = input.required<readonly string[]>();
+  /** While the announcements are on their way. */
+  readonly busy = input(false);
   protected readonly paused = signal(false);
 }
 
