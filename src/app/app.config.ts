@@ -11,6 +11,7 @@ import {
 // Ionic piece any later screen uses (alert, buttons, icons, spinner, back button) would load at start.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideFirstNavigationAfterStart } from './shell/first-navigation';
 import { providePhoneApp } from './shell/phone-app';
 import { PreloadWhenHomeSettled } from './shell/preloading';
 import { routes } from './shell/routes';
@@ -30,14 +31,15 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // An unknown path must leave the shown screen in place, not raise an unhandled rejection.
-    // The first navigation is started by main.ts, a task after the app itself. The other screens'
-    // code loads in the background once home is complete (shell/preloading.ts).
+    // The first screen comes a task after the app itself (shell/first-navigation.ts). The other
+    // screens' code loads in the background once home is complete (shell/preloading.ts).
     provideRouter(
       routes,
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withDisabledInitialNavigation(),
       withPreloading(PreloadWhenHomeSettled),
     ),
+    provideFirstNavigationAfterStart(),
     provideHttpClient(withFetch()),
     provideOfflineWebApp(),
     providePhoneApp(),

@@ -1,6 +1,26 @@
+import { EnvironmentProviders, PendingTasks, inject, provideEnvironmentInitializer } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
-/** Resolves when the app's first navigation has ended, whichever way; main.ts starts it after the app. */
+/**
+ * Makes the first screen a task after the app has started, so start-up is no single long task
+ * (the router is given `withDisabledInitialNavigation()`). Until the navigation is under way the
+ * app counts as busy, so whatever waits for a stable app (the service worker) waits for home.
+ */
+export function provideFirstNavigationAfterStart(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const router = inject(Router);
+    const done = inject(PendingTasks).add();
+    setTimeout(() => {
+      try {
+        router.initialNavigation();
+      } finally {
+        done();
+      }
+    });
+  });
+}
+
+/** Resolves when the app's first navigation has ended, whichever way; it starts a task after the app. */
 export function firstNavigation(router: Router): Promise<void> {
   if (router.navigated) return Promise.resolve();
   return new Promise((resolve) => {
