@@ -362,6 +362,8 @@ test.describe('every control a finger taps is at least 44 × 44 CSS px', () => {
     await home(page);
     await openTile(page, 'Darshanam');
     const back = visiblePage(page).locator('ion-back-button');
+    // Measured once the screen has slid in: the heading takes the focus then.
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeFocused();
     await expect(back).toBeVisible();
     const box = await back.boundingBox();
     expect([box?.width, box?.height].map((side) => (side ?? 0) >= 44)).toEqual([true, true]);
