@@ -162,8 +162,8 @@ async function round(cdp) {
   }
   await visit('.strip .facility', 0, 'app-facilites', 'ion-back-button', 'app-home');
   await visit('.tile[aria-label]', TILES.indexOf('more'), 'app-more');
-  await visit('ion-item.entry', 0, 'app-publications', 'ion-back-button', 'app-more');
-  await visit('ion-item.entry', 3, 'app-contactus', '.home-button', 'app-home');
+  await visit('.entry', 0, 'app-publications', 'ion-back-button', 'app-more');
+  await visit('.entry', 3, 'app-contactus', '.home-button', 'app-home');
 }
 
 /**
