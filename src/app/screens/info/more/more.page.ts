@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonIcon, IonItem, IonLabel, IonList, IonThumbnail, NavController } from '@ionic/angular';
+import { IonCard, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { ScreenFrame } from '../../../shell/screen-frame';
@@ -18,7 +18,7 @@ import {
 
 @Component({
   selector: 'app-more',
-  imports: [ScreenFrame, IonIcon, IonCard, IonItem, IonLabel, IonList, IonThumbnail],
+  imports: [ScreenFrame, IonIcon, IonCard],
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,8 +11,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-// Native form controls and segment: Ionic's input, select, textarea and segment, reached through
-// the package index, would all land in the start-up bundle although only this screen uses them.
+// Native form controls and a tab list stand in for Ionic's input, select, textarea and segment.
 import {
   AlertController,
   IonButton,
@@ -36,6 +35,7 @@ import { ScreenFrame } from '../../../shell/screen-frame';
 import { Session } from '../../../shell/session';
 import { PhotoPicker } from './photo';
 import { takeRestoredPhoto } from './restored-slot';
+import { moveFocusAmongTabs } from './tab-keys';
 import { toCard } from './tracking';
 
 export type GrivenceSide = 'newgrivence' | 'trackgrivence';
@@ -176,24 +176,8 @@ export class GrivencePage {
     if (side === 'trackgrivence') void this.getgrivencedetails();
   }
 
-  /**
-   * The arrow keys, Home and End move the focus between the two sides, as the toolkit's own
-   * segment does; only Enter or Space selects, so passing over "Track Grievance" sends nothing.
-   */
   protected moveBetweenSides(event: KeyboardEvent): void {
-    if (event.altKey || event.ctrlKey || event.metaKey) return;
-    const tabs = Array.from((event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('[role="tab"]'));
-    const at = tabs.indexOf(event.target as HTMLElement);
-    const targets: Partial<Record<string, number>> = {
-      ArrowRight: at + 1,
-      ArrowLeft: at - 1,
-      Home: 0,
-      End: tabs.length - 1,
-    };
-    const next = targets[event.key];
-    if (at < 0 || next === undefined) return;
-    event.preventDefault();
-    tabs[(next + tabs.length) % tabs.length]?.focus();
+    moveFocusAmongTabs(event);
   }
 
   async getgrivencedetails(): Promise<void> {
