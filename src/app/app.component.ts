@@ -8,10 +8,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { filter, take } from 'rxjs';
+import { firstNavigation } from './shell/first-navigation';
 import { NavigationFocus } from './shell/navigation-focus';
 import { PreloadWhenHomeSettled } from './shell/preloading';
 
@@ -39,12 +39,7 @@ export class AppComponent {
 
   constructor() {
     const injector = inject(Injector);
-    inject(Router)
-      .events.pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
-        take(1),
-      )
-      .subscribe(() => afterNextRender(() => this.splash.set(false), { injector }));
+    void firstNavigation(inject(Router)).then(() => afterNextRender(() => this.splash.set(false), { injector }));
     const preloading = inject(PreloadWhenHomeSettled);
     effect(() => {
       const transition = preloading.transition();

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, InjectionToken, afterNextRender, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { filter, take } from 'rxjs';
+import { firstNavigation } from './first-navigation';
 
 /** The phone's launch splash, which capacitor.config.ts keeps up until the app hides it; tests put a fake in its place. */
 export const LAUNCH_SPLASH = new InjectionToken<{ hide(): Promise<void> }>('LAUNCH_SPLASH', {
@@ -33,16 +33,7 @@ export class LaunchSplash {
       );
     };
     // This code loads while the app starts, so the first screen may be there already.
-    if (this.router.navigated) {
-      afterFirstScreen();
-    } else {
-      this.router.events
-        .pipe(
-          filter((event) => event instanceof NavigationEnd),
-          take(1),
-        )
-        .subscribe(afterFirstScreen);
-    }
+    void firstNavigation(this.router).then(afterFirstScreen);
   }
 
   private hide(): void {
