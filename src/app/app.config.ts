@@ -10,8 +10,8 @@ import {
 // Start-up code imports Ionic by its per-piece entry points: through the package's index, every
 // Ionic piece any later screen uses (alert, buttons, icons, spinner, back button) would load at start.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFirstNavigationAfterStart } from './shell/first-navigation';
+import { provideIonic } from './shell/ionic';
 import { providePhoneApp } from './shell/phone-app';
 import { PreloadWhenHomeSettled } from './shell/preloading';
 import { routes } from './shell/routes';
@@ -22,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // One look on every platform; back buttons show the arrow alone. Android's back button is the
     // app's own (shell/hardware-back.ts), so Ionic's is off.
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       backButtonText: '',
       scrollAssist: true,

@@ -1,12 +1,16 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
+import { provideIonic } from './ionic';
 import { LoginGuard } from './login-guard';
 import { LoginPage } from './login/login.page';
 import { routes } from './routes';
 import { PersistentStorage } from './persistent-storage';
-import { testProviders } from './testing/test-providers';
+import { APP_SETTINGS } from './settings';
+import { TEST_SETTINGS, testProviders } from './testing/test-providers';
 
 /** A modal that stays open until the test closes it. */
 function fakeModal() {
@@ -99,5 +103,33 @@ describe('LoginGuard', () => {
       expect(router.url).toBe(path);
       expect(create).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe("LoginGuard with the app's own Ionic set-up, which gives the root no modal controller", () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonic({ mode: 'ios' }),
+        provideRouter([]),
+        provideHttpClient(withFetch()),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+      ],
+    });
+  });
+
+  afterEach(async () => {
+    await document.querySelector('ion-modal')?.dismiss();
+    localStorage.clear();
+  });
+
+  it('still presents the login view as the modal "pvmodal", and one controller serves every prompt', async () => {
+    const guard = TestBed.inject(LoginGuard);
+    void guard.openmodal();
+    await vi.waitFor(() => expect(document.querySelector('ion-modal#pvmodal app-login')).not.toBeNull());
+    await document.querySelector('ion-modal')?.dismiss();
+    void guard.openmodal();
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-modal#pvmodal app-login')).toHaveLength(1));
   });
 });

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { Session } from './session';
 
 /**
@@ -12,8 +12,9 @@ import { Session } from './session';
 @Injectable({ providedIn: 'root' })
 export class LoginGuard {
   private readonly session = inject(Session);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly router = inject(Router);
+  private modals?: Promise<ModalController>;
 
   async canActivate(): Promise<boolean | UrlTree> {
     if (await this.session.isLoggedIn()) return true;
@@ -24,8 +25,8 @@ export class LoginGuard {
 
   async openmodal(): Promise<void> {
     // Loaded on first use, so the login view stays out of the start-up bundle.
-    const { LoginPage } = await import('./login/login.page');
-    const modal = await this.modals.create({
+    const [{ LoginPage }, modals] = await Promise.all([import('./login/login.page'), this.modalController()]);
+    const modal = await modals.create({
       component: LoginPage,
       id: 'pvmodal',
       // The view's title stays empty on screen, so the dialog is named for screen readers.
@@ -33,5 +34,17 @@ export class LoginGuard {
     });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  /**
+   * Ionic's modal code loads with the first prompt, not at start (shell/ionic.ts). Where the root
+   * already has a controller (Ionic's own set-up provides one), that one is used.
+   */
+  private modalController(): Promise<ModalController> {
+    return (this.modals ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null) ??
+        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    ));
   }
 }

@@ -62,7 +62,8 @@ export class LoginPage {
   private readonly api = inject(Api);
   private readonly session = inject(Session);
   private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  // Given with the modal (LoginGuard); the page at `login` has none and nothing to close.
+  private readonly modals = inject(ModalController, { optional: true });
   // Ionic provides the ion-modal element to a component it shows as a modal, and nothing on a page.
   // (Not named `modal`: Ionic reserves that property on a modal's component.)
   private readonly hostModal = inject(IonModalToken, { optional: true });
@@ -148,7 +149,7 @@ export class LoginPage {
   }
 
   private async close(): Promise<void> {
-    if (this.hostModal) await this.modals.dismiss(undefined, 'cancel');
+    if (this.hostModal) await this.modals?.dismiss(undefined, 'cancel');
   }
 
   /**
