@@ -34,10 +34,15 @@ test.describe('home while its replies are on their way', () => {
       }
       await expect(home.locator(section.placeholder).first()).toBeVisible();
       await expect(home.locator(section.filled)).toHaveCount(0);
+      // The placeholder holds the section's room, so what is below does not move when the reply comes.
+      const below = home.locator('nav.tiles');
+      const before = await below.boundingBox();
 
       release();
       await expect(home.locator(section.filled).first()).toBeAttached();
       await expect(home.locator(section.placeholder)).toHaveCount(0);
+      await expect(home.locator('swiper-container .swiper-button-next')).toBeAttached();
+      expect((await below.boundingBox())?.y).toBe(before?.y);
     });
   }
 
