@@ -10,7 +10,6 @@ import {
   parseJsonObject,
   readBody,
   sendHtml,
-  sendSvg,
   sendJson,
   type JsonObject,
 } from './http';
@@ -84,7 +83,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return sendJson(res, 404, envelope(404, 'No such file'));
       }
       const thumbnail = path.startsWith(THUMBNAIL_PREFIX) && videoThumbnail(path.slice(THUMBNAIL_PREFIX.length));
-      if (thumbnail) return sendSvg(res, thumbnail);
+      if (thumbnail && (await serveMedia(res, mediaDir, thumbnail))) return;
       for (const [prefix, render] of PAGE_PREFIXES) {
         if (path.startsWith(prefix) && path.length > prefix.length) {
           return sendHtml(res, 200, render(path.slice(prefix.length)));

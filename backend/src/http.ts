@@ -46,16 +46,6 @@ export function sendHtml(res: ServerResponse, httpStatus: number, html: string):
   res.end(html);
 }
 
-export function sendSvg(res: ServerResponse, svg: string): void {
-  res.writeHead(200, {
-    'Content-Type': 'image/svg+xml',
-    'Content-Length': Buffer.byteLength(svg),
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-    'X-Content-Type-Options': 'nosniff',
-  });
-  res.end(svg);
-}
-
 /**
  * Reads the whole body, but never more than `limit` bytes: a declared or
  * streamed excess rejects with 413 without keeping what was sent.

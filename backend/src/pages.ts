@@ -3,6 +3,7 @@
  * so the demo build of the app works with no internet.
  */
 import { decodeSegment, escapeHtml } from './http';
+import { videoIds } from './sample-data';
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -62,21 +63,15 @@ const THUMBNAIL_PATH = /^([^/]+)\/hqdefault\.jpg$/;
 
 /**
  * The still the app shows for a video until it is tapped, at the video service's thumbnail path
- * (`/vi/<id>/hqdefault.jpg`): a drawn picture that names the video, or null for any other path.
+ * (`/vi/<id>/hqdefault.jpg`), as a file under the media folder: a JPEG like the service's, naming
+ * the video for the sample ones and a general one for any other id; null for any other path.
+ * The pictures are drawn by scripts/make-demo-stills.mjs.
  */
 export function videoThumbnail(rest: string): string | null {
   const match = THUMBNAIL_PATH.exec(rest);
   if (!match) return null;
-  const id = escapeHtml(decodeSegment(match[1]));
-  // 4:3 like the service's stills; the app shows the 16:9 band in the middle.
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
-<rect width="480" height="360" fill="#2a1d12"/>
-<circle cx="240" cy="160" r="100" fill="#5a3a1c"/>
-<path d="M170 240 L240 100 L310 240 Z" fill="#c2571a"/>
-<rect x="150" y="240" width="180" height="14" fill="#f0a030"/>
-<text x="240" y="290" text-anchor="middle" font-family="system-ui, sans-serif" font-size="20" fill="#ffe3b8">Video ${id}</text>
-</svg>
-`;
+  const id = decodeSegment(match[1]);
+  return `stills/${videoIds.includes(id) ? id : 'video'}.jpg`;
 }
 
 const PORTAL_SECTIONS: Record<string, string> = {

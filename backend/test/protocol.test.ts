@@ -7,6 +7,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { get, post, record, request, startTestServer, tempDir, type TestServer } from './helpers';
 import { MAX_BODY_BYTES, type JsonObject } from '../src/http';
+import { videoIds } from '../src/sample-data';
 
 let srv: TestServer;
 before(async () => {
@@ -449,13 +450,17 @@ describe('stand-in pages', () => {
     }
   });
 
-  test('a video thumbnail is a picture at the thumbnail path that names the video, escaped', async () => {
-    const res = await request(srv.port, { path: '/video/vi/vLmAarti001/hqdefault.jpg' });
-    assert.equal(res.status, 200);
-    assert.equal(res.headers['content-type'], 'image/svg+xml');
-    assert.ok(res.text.startsWith('<svg') && res.text.includes('Video vLmAarti001'));
-    const odd = await request(srv.port, { path: '/video/vi/%3Cscript%3E/hqdefault.jpg' });
-    assert.ok(odd.text.includes('Video &lt;script&gt;') && !odd.text.includes('<script'));
+  test('a video thumbnail is a JPEG at the thumbnail path, its own for each sample video', async () => {
+    // A JPEG, as the service sends: each sample video its own, any other id the general one.
+    const stills = new Set<string>();
+    for (const id of [...videoIds, 'first', '%3Cscript%3E', '..%2F..%2Fdb']) {
+      const res = await request(srv.port, { path: `/video/vi/${id}/hqdefault.jpg` });
+      assert.equal(res.status, 200, id);
+      assert.equal(res.headers['content-type'], 'image/jpeg', id);
+      assert.deepEqual([...res.body.subarray(0, 3)], [0xff, 0xd8, 0xff], id);
+      stills.add(res.body.toString('base64'));
+    }
+    assert.equal(stills.size, videoIds.length + 1);
     for (const p of ['/video/vi/vLmAarti001', '/video/vi/a/b/hqdefault.jpg', '/video/vi/a/maxres.jpg']) {
       assert.equal((await request(srv.port, { path: p })).status, 404, p);
     }
