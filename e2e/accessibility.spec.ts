@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import axe from 'axe-core';
-import { loginModal, openTile, visiblePage } from './helpers';
+import { askOtp, loginModal, openLoginModal, openTile, visiblePage } from './helpers';
 
 interface AxeViolation {
   id: string;
@@ -58,18 +58,13 @@ async function screen(page: Page, route: string, title: string): Promise<void> {
 
 async function loginModalOpen(page: Page): Promise<void> {
   await home(page);
-  const presented = page.evaluate(
-    () => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
-  );
-  await openTile(page, 'Grievance');
-  await presented;
+  await openLoginModal(page, 'Grievance');
 }
 
 async function otpStage(page: Page): Promise<void> {
-  await loginModalOpen(page);
-  const modal = loginModal(page);
-  await modal.getByPlaceholder('Mobile No').pressSequentially('9876543210');
-  await modal.getByRole('button', { name: 'Get OTP' }).click();
+  await home(page);
+  const modal = await openLoginModal(page, 'Grievance');
+  await askOtp(page, modal, '9876543210');
   await expect(modal.getByPlaceholder('OTP')).toBeVisible();
 }
 
