@@ -25,7 +25,7 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: {
-      // Hidden by the app once home has rendered (src/app/shell/launch-splash.ts).
+      // Hidden by the app once home has rendered (src/app/phone/launch-splash.ts).
       launchAutoHide: false,
       backgroundColor: cream,
       androidScaleType: 'CENTER_CROP',

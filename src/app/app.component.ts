@@ -11,9 +11,9 @@ import {
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { firstNavigation } from './shell/first-navigation';
-import { NavigationFocus } from './shell/navigation-focus';
-import { PreloadWhenHomeSettled } from './shell/preloading';
+import { firstNavigation } from './start/first-navigation';
+import { NavigationFocus } from './frame/navigation-focus';
+import { PreloadWhenHomeSettled } from './start/preloading';
 
 @Component({
   selector: 'app-root',

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { TEST_SETTINGS, testProviders } from '../shell/testing/test-providers';
+import { TEST_SETTINGS, testProviders } from '../testing/test-providers';
 import { Api } from './api';
 
 const BASE = TEST_SETTINGS.backendUrl;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { PersistentStorage } from '../../shell/persistent-storage';
-import { PreloadWhenHomeSettled } from '../../shell/preloading';
+import { PersistentStorage } from '../../login/persistent-storage';
+import { PreloadWhenHomeSettled } from '../../start/preloading';
 import {
   FakeOpener,
   TEST_SETTINGS,
@@ -12,8 +12,8 @@ import {
   reply,
   testProviders,
   text,
-} from '../../shell/testing/test-providers';
-import { routes } from '../../shell/routes';
+} from '../../testing/test-providers';
+import { routes } from '../../start/routes';
 import { CATEGORIES } from './categories';
 import { HomePage } from './home.page';
 

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { all, render } from '../../shell/testing/test-providers';
+import { all, render } from '../../testing/test-providers';
 import { Ticker } from './ticker';
 
 @Component({ imports: [Ticker], template: `<app-ticker [items]="items" />` })

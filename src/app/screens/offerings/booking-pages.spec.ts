@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { all, render, testProviders, text } from '../../shell/testing/test-providers';
+import { all, render, testProviders, text } from '../../testing/test-providers';
 import { KalayanakattabookingPage } from './kalayanakattabooking/kalayanakattabooking.page';
 import { RoombookingPage } from './roombooking/roombooking.page';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../shell/settings';
-import { Opener } from '../../shell/opener';
+import { APP_SETTINGS } from '../../start/settings';
+import { Opener } from '../../handoff/opener';
 
 /** The portal sections the app links into; the names are the portal's and case-sensitive. */
 export type PortalSection = 'darshanam' | 'seva' | 'donation' | 'accommodation' | 'aboutTemple';

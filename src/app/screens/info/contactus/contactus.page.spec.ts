@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { FakeOpener, all, render, testProviders } from '../../../shell/testing/test-providers';
+import { FakeOpener, all, render, testProviders } from '../../../testing/test-providers';
 import { ContactusPage } from './contactus.page';
 
 // The directory as the offices gave it: L1–L3 landlines, M1–M11 mobiles, by name not by digits.

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { Opener } from '../../../shell/opener';
-import { ScreenFrame } from '../../../shell/screen-frame';
+import { Opener } from '../../../handoff/opener';
+import { ScreenFrame } from '../../../frame/screen-frame';
 import { DIRECTORY, PhoneEntry } from './directory';
 
 @Component({

@@ -11,7 +11,7 @@ import {
   reply,
   testProviders,
   text,
-} from '../../../shell/testing/test-providers';
+} from '../../../testing/test-providers';
 import { FacilitesPage } from './facilites.page';
 
 const RECORDS: FacilityRecord[] = [

@@ -6,9 +6,9 @@ import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isOk, recordsOf } from '../../../api/reply';
 import type { FacilityRecord } from '../../../api/records';
-import { Opener } from '../../../shell/opener';
-import { ScreenFrame } from '../../../shell/screen-frame';
-import { APP_SETTINGS } from '../../../shell/settings';
+import { Opener } from '../../../handoff/opener';
+import { ScreenFrame } from '../../../frame/screen-frame';
+import { APP_SETTINGS } from '../../../start/settings';
 import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
 
 @Component({

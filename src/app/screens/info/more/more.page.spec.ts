@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { all, render, testProviders, text } from '../../../shell/testing/test-providers';
+import { all, render, testProviders, text } from '../../../testing/test-providers';
 import { MorePage } from './more.page';
 
 describe('MorePage', () => {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonCard, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
-import { ScreenFrame } from '../../../shell/screen-frame';
+import { ScreenFrame } from '../../../frame/screen-frame';
 import {
   BY_AIR,
   BY_ROAD,

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular';
 import type { PublicationRecord } from '../../../api/records';
-import { NO_IMAGE } from '../../../shell/image-fallback';
-import { Opener, SYSTEM_BROWSER } from '../../../shell/opener';
+import { NO_IMAGE } from '../../../frame/image-fallback';
+import { Opener, SYSTEM_BROWSER } from '../../../handoff/opener';
 import {
   FakeOpener,
   TEST_SETTINGS,
@@ -14,7 +14,7 @@ import {
   reply,
   testProviders,
   text,
-} from '../../../shell/testing/test-providers';
+} from '../../../testing/test-providers';
 import { PublicationsPage } from './publications.page';
 
 const BOOKS: PublicationRecord[] = [

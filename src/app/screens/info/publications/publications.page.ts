@@ -4,10 +4,10 @@ import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isOk, recordsOf } from '../../../api/reply';
 import type { PublicationRecord } from '../../../api/records';
-import { ImageFallback } from '../../../shell/image-fallback';
-import { NoData } from '../../../shell/no-data';
-import { Opener } from '../../../shell/opener';
-import { ScreenFrame } from '../../../shell/screen-frame';
+import { ImageFallback } from '../../../frame/image-fallback';
+import { NoData } from '../../../frame/no-data';
+import { Opener } from '../../../handoff/opener';
+import { ScreenFrame } from '../../../frame/screen-frame';
 
 @Component({
   selector: 'app-publications',

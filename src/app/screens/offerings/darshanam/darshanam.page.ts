@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem, IonList, NavController } from '@ionic/angular';
-import { ScreenFrame } from '../../../shell/screen-frame';
+import { ScreenFrame } from '../../../frame/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
 

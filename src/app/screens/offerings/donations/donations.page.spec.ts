@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { all, render, testProviders } from '../../../shell/testing/test-providers';
+import { all, render, testProviders } from '../../../testing/test-providers';
 import { DonationsPage } from './donations.page';
 
 describe('DonationsPage', () => {

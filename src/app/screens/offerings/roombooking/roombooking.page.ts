@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../../shell/screen-frame';
+import { ScreenFrame } from '../../../frame/screen-frame';
 import { AccommodationScreen, BookingCard } from '../booking-card';
 
 @Component({

@@ -9,7 +9,7 @@ import {
   reply,
   testProviders,
   text,
-} from '../../../shell/testing/test-providers';
+} from '../../../testing/test-providers';
 import { SevaPage } from './seva.page';
 
 describe('SevaPage', () => {

@@ -4,7 +4,7 @@ import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isNumber, isOk, recordsOf } from '../../../api/reply';
 import type { NumberLike, SevaRecord } from '../../../api/records';
-import { ScreenFrame } from '../../../shell/screen-frame';
+import { ScreenFrame } from '../../../frame/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
 

@@ -1,8 +1,8 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { Session } from '../../../shell/session';
-import { NO_IMAGE } from '../../../shell/image-fallback';
+import { Session } from '../../../login/session';
+import { NO_IMAGE } from '../../../frame/image-fallback';
 import {
   TEST_SETTINGS,
   all,
@@ -11,7 +11,7 @@ import {
   reply,
   testProviders,
   text,
-} from '../../../shell/testing/test-providers';
+} from '../../../testing/test-providers';
 import { DonorcardPage } from './donorcard.page';
 
 const LINKS = '/getDonorPublicAppData';

@@ -11,9 +11,9 @@ import type {
   PrivilegeQuery,
   PrivilegeRecord,
 } from '../../../api/records';
-import { ImageFallback } from '../../../shell/image-fallback';
-import { ScreenFrame } from '../../../shell/screen-frame';
-import { Session } from '../../../shell/session';
+import { ImageFallback } from '../../../frame/image-fallback';
+import { ScreenFrame } from '../../../frame/screen-frame';
+import { Session } from '../../../login/session';
 import { privilegePeriod, showDate } from './privilege-period';
 
 export interface PrivilegeRow {

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { Session } from '../../../shell/session';
+import { Session } from '../../../login/session';
 import {
   TEST_SETTINGS,
   all,
@@ -10,10 +10,10 @@ import {
   reply,
   testProviders,
   text,
-} from '../../../shell/testing/test-providers';
+} from '../../../testing/test-providers';
 import { GrivencePage } from './grivence.page';
 import { PhotoPicker } from './photo';
-import { keepRestoredPhoto } from './restored-slot';
+import { keepRestoredPhoto } from '../../../phone/restored-slot';
 
 const TYPES = [
   { gr_type_english: 'Accommodation', gr_type_telugu: 'వసతి' },

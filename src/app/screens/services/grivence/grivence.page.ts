@@ -29,12 +29,12 @@ import { finalize, map } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isOk, recordsOf } from '../../../api/reply';
 import type { GrievanceBody, GrievanceRecord, GrievanceTypeRecord } from '../../../api/records';
-import { filterMobileKey } from '../../../shell/mobile-key-filter';
-import { NoData } from '../../../shell/no-data';
-import { ScreenFrame } from '../../../shell/screen-frame';
-import { Session } from '../../../shell/session';
+import { filterMobileKey } from '../../../login/mobile-key-filter';
+import { NoData } from '../../../frame/no-data';
+import { ScreenFrame } from '../../../frame/screen-frame';
+import { Session } from '../../../login/session';
 import { PhotoPicker } from './photo';
-import { takeRestoredPhoto } from './restored-slot';
+import { takeRestoredPhoto } from '../../../phone/restored-slot';
 import { moveFocusAmongTabs } from './tab-keys';
 import { toCard } from './tracking';
 

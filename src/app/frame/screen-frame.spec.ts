@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { all, render, testProviders, text } from './testing/test-providers';
+import { all, render, testProviders, text } from '../testing/test-providers';
 import { ScreenFrame } from './screen-frame';
 
 @Component({

@@ -4,13 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
-import { provideIonic } from './ionic';
+import { provideIonic } from '../start/ionic';
 import { LoginGuard } from './login-guard';
-import { LoginPage } from './login/login.page';
-import { routes } from './routes';
+import { LoginPage } from './view/login.page';
+import { routes } from '../start/routes';
 import { PersistentStorage } from './persistent-storage';
-import { APP_SETTINGS } from './settings';
-import { TEST_SETTINGS, testProviders } from './testing/test-providers';
+import { APP_SETTINGS } from '../start/settings';
+import { TEST_SETTINGS, testProviders } from '../testing/test-providers';
 
 /** A modal that stays open until the test closes it. */
 function fakeModal() {

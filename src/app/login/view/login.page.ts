@@ -29,7 +29,7 @@ import { Api } from '../../api/api';
 import { textOf } from '../../api/field-text';
 import { isOk, recordsOf } from '../../api/reply';
 import type { Envelope, LoginRecord } from '../../api/records';
-import { LoadingOverlay } from '../loading-overlay';
+import { LoadingOverlay } from '../../frame/loading-overlay';
 import { filterMobileKey } from '../mobile-key-filter';
 import { Session } from '../session';
 import { otpMatches } from './otp';

@@ -1,4 +1,4 @@
-import { HardwareBack } from './hardware-back';
+import { BackButton } from './back-button';
 import type { PhoneApp } from './phone-app';
 
 interface DialogSpec {
@@ -7,12 +7,12 @@ interface DialogSpec {
   hidden?: boolean;
 }
 
-describe('HardwareBack', () => {
+describe('BackButton', () => {
   let pressBack: () => void;
   let minimize: ReturnType<typeof vi.fn<PhoneApp['minimize']>>;
   let pop: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
-  function start(canPop: boolean): HardwareBack {
+  function start(canPop: boolean): BackButton {
     minimize = vi.fn<PhoneApp['minimize']>(() => Promise.resolve());
     pop = vi.fn(() => Promise.resolve(canPop));
     const phone: PhoneApp = {
@@ -20,7 +20,7 @@ describe('HardwareBack', () => {
       onRestoredResult: () => undefined,
       minimize,
     };
-    const back = new HardwareBack(phone, { pop }, document);
+    const back = new BackButton(phone, { pop }, document);
     back.start();
     return back;
   }

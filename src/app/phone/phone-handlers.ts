@@ -1,5 +1,5 @@
-import { RestoredPhoto } from '../screens/services/grivence/restored-photo';
-import { HardwareBack } from './hardware-back';
+import { RestoredPhoto } from './restored-photo';
+import { BackButton } from './back-button';
 import type { PhoneApp, ScreenStack } from './phone-app';
 
 export interface PhoneParts {
@@ -13,6 +13,6 @@ export interface PhoneParts {
 
 // No Angular imports here or below: see providePhoneApp.
 export function startPhone(parts: PhoneParts): void {
-  new HardwareBack(parts.phone, parts.stack, parts.document).start();
+  new BackButton(parts.phone, parts.stack, parts.document).start();
   new RestoredPhoto(parts.phone, parts.stack, parts.loggedIn, parts.started).start();
 }

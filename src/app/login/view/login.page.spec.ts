@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonModalToken, ModalController } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 import { PersistentStorage } from '../persistent-storage';
-import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../testing/test-providers';
+import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../testing/test-providers';
 import { LoginPage, NO_RECORD_TEXT, NO_REPLY_TEXT } from './login.page';
 
 const RECORD = { id: 17, usr_phone: 9876543210, user_otp: '482913' };

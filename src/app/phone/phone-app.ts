@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { App, type RestoredListenerEvent } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { firstNavigation } from './first-navigation';
+import { firstNavigation } from '../start/first-navigation';
 import { LaunchSplash } from './launch-splash';
-import { Session } from './session';
+import { Session } from '../login/session';
 
 /** What the app needs from Android's side of the phone; tests put a fake in its place. */
 export interface PhoneApp {
@@ -43,7 +43,7 @@ export function providePhoneApp(): EnvironmentProviders {
     const started = firstNavigation(inject(Router));
     // Loaded inside the phone app only, and given what it needs from here: a lazy chunk that
     // imports Angular makes the bundler cut a shared start-up chunk in two, over 1 kB more on the web.
-    void import('./phone').then(({ startPhone }) =>
+    void import('./phone-handlers').then(({ startPhone }) =>
       startPhone({ phone, stack, document, loggedIn: () => session.isLoggedIn(), started }),
     );
   });

@@ -4,8 +4,8 @@ import { EnvironmentProviders, Injectable, Provider, Type } from '@angular/core'
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { Opener } from '../opener';
-import { APP_SETTINGS, AppSettings } from '../settings';
+import { Opener } from '../handoff/opener';
+import { APP_SETTINGS, AppSettings } from '../start/settings';
 
 export const TEST_SETTINGS: AppSettings = {
   backendUrl: 'https://backend.test:1518/nodeapp',

@@ -25,7 +25,7 @@ export class LoginGuard {
 
   async openmodal(): Promise<void> {
     // Loaded on first use, so the login view stays out of the start-up bundle.
-    const [{ LoginPage }, modals] = await Promise.all([import('./login/login.page'), this.modalController()]);
+    const [{ LoginPage }, modals] = await Promise.all([import('./view/login.page'), this.modalController()]);
     const modal = await modals.create({
       component: LoginPage,
       id: 'pvmodal',
@@ -37,7 +37,7 @@ export class LoginGuard {
   }
 
   /**
-   * Ionic's modal code loads with the first prompt, not at start (shell/ionic.ts). Where the root
+   * Ionic's modal code loads with the first prompt, not at start (start/ionic.ts). Where the root
    * already has a controller (Ionic's own set-up provides one), that one is used.
    */
   private modalController(): Promise<ModalController> {

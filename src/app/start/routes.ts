@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { HomePage } from '../screens/home/home.page';
-import { LoginGuard } from './login-guard';
+import { LoginGuard } from '../login/login-guard';
 
 /** The window's title, so a screen reader and the app switcher say which screen is shown. */
 function screenTitle(screen: string): string {
@@ -32,7 +32,7 @@ export const routes: Routes = [
   {
     path: 'login',
     title: screenTitle('Login'),
-    loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
+    loadComponent: () => import('../login/view/login.page').then((m) => m.LoginPage),
   },
   {
     path: 'seva',

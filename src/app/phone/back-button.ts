@@ -13,7 +13,7 @@ interface Dialog extends HTMLElement {
  * it registers a back handler only for overlays that a tap outside dismisses, so under a dialog
  * that must be answered the screen beneath would go back.
  */
-export class HardwareBack {
+export class BackButton {
   private busy = false;
 
   constructor(
