@@ -24,11 +24,11 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, closeOutline } from 'ionicons/icons';
-import { finalize, map } from 'rxjs';
+import { map } from 'rxjs';
 import { Api } from '../../api/api';
 import { textOf } from '../../api/field-text';
-import { isOk, recordsOf } from '../../api/reply';
-import type { Envelope, LoginRecord } from '../../api/records';
+import { loadList } from '../../api/load-list';
+import type { LoginRecord } from '../../api/records';
 import { LoadingOverlay } from '../../frame/loading-overlay';
 import { filterMobileKey } from '../mobile-key-filter';
 import { Session } from '../session';
@@ -101,14 +101,11 @@ export class LoginPage {
     this.Submitlogindata.set(true);
     const phone = this.loginform.controls.ph_num;
     if (phone.invalid) return;
-    this.showloader.set(true);
-    this.api
-      .customerlogindata({ usr_phone: phone.value })
-      .pipe(finalize(() => this.showloader.set(false)))
-      .subscribe({
-        next: (reply) => this.takeReply(reply),
-        error: () => void this.tell(NO_REPLY_TEXT),
-      });
+    loadList(this.api.customerlogindata({ usr_phone: phone.value }), this.showloader, {
+      loaded: (records) => this.takeRecord(records?.[0]),
+      refused: (reply) => void this.tell(messageOf(reply.msg)),
+      failed: () => void this.tell(NO_REPLY_TEXT),
+    });
   }
 
   async gotopage(userdata: LoginRecord | null): Promise<void> {
@@ -133,12 +130,7 @@ export class LoginPage {
     filterMobileKey(event, this.loginform.controls.ph_num.value);
   }
 
-  private takeReply(reply: Envelope<LoginRecord>): void {
-    if (!isOk(reply)) {
-      void this.tell(messageOf(reply.msg));
-      return;
-    }
-    const record = recordsOf(reply)?.[0];
+  private takeRecord(record: LoginRecord | undefined): void {
     if (!record) {
       void this.tell(NO_RECORD_TEXT);
       return;

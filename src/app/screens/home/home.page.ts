@@ -17,10 +17,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { finalize } from 'rxjs';
 import { Api } from '../../api/api';
-import { isOk, recordsOf } from '../../api/reply';
-import type { AnnouncementRecord, Envelope, FacilityRecord, VideoRecord } from '../../api/records';
+import { loadList } from '../../api/load-list';
+import type { AnnouncementRecord, FacilityRecord, VideoRecord } from '../../api/records';
 import { PreloadWhenHomeSettled } from '../../start/preloading';
 import { APP_SETTINGS } from '../../start/settings';
 import { PersistentStorage } from '../../login/persistent-storage';
@@ -88,38 +87,34 @@ export class HomePage implements ViewWillEnter {
   }
 
   gettfacilities(): void {
-    this.api
-      .gettfacilities()
-      .pipe(finalize(() => this.facilitiesPending.set(false)))
-      .subscribe({ next: (reply) => this.lookingfor.set(acceptedList(reply)), error: () => undefined });
+    loadList(this.api.gettfacilities(), this.facilitiesPending, {
+      loaded: (records) => this.lookingfor.set(records ?? []),
+      refused: () => this.lookingfor.set([]),
+    });
   }
 
   getyoutubevideosdata(): void {
-    this.api
-      .getyoutubevideosdata()
-      .pipe(finalize(() => this.videosPending.set(false)))
-      .subscribe({
-        next: (reply) => {
-          this.slidervideos.set(
-            acceptedList(reply).map((video) => ({
-              ...video,
-              // Built from a fixed base and an encoded id, so it is safe to trust as a frame source.
-              player: this.sanitizer.bypassSecurityTrustResourceUrl(
-                `${playerAddress(this.settings.videoUrl, video.video_id)}?autoplay=1`,
-              ),
-              thumbnail: thumbnailAddress(this.settings.videoThumbnailUrl, video.video_id),
-            })),
-          );
-        },
-        error: () => undefined,
-      });
+    loadList(this.api.getyoutubevideosdata(), this.videosPending, {
+      loaded: (records) =>
+        this.slidervideos.set(
+          (records ?? []).map((video) => ({
+            ...video,
+            // Built from a fixed base and an encoded id, so it is safe to trust as a frame source.
+            player: this.sanitizer.bypassSecurityTrustResourceUrl(
+              `${playerAddress(this.settings.videoUrl, video.video_id)}?autoplay=1`,
+            ),
+            thumbnail: thumbnailAddress(this.settings.videoThumbnailUrl, video.video_id),
+          })),
+        ),
+      refused: () => this.slidervideos.set([]),
+    });
   }
 
   getmarqueedata(): void {
-    this.api
-      .getmarqueedata()
-      .pipe(finalize(() => this.marqueePending.set(false)))
-      .subscribe({ next: (reply) => this.marqueedata.set(acceptedList(reply)), error: () => undefined });
+    loadList(this.api.getmarqueedata(), this.marqueePending, {
+      loaded: (records) => this.marqueedata.set(records ?? []),
+      refused: () => this.marqueedata.set([]),
+    });
   }
 
   protected play(slide: number): void {
@@ -169,9 +164,4 @@ export class HomePage implements ViewWillEnter {
   private async readLoginState(): Promise<void> {
     this.login_status.set(await this.storage.get('login_status'));
   }
-}
-
-/** The records of a successful reply, or none. */
-function acceptedList<T>(reply: Envelope<T>): T[] {
-  return (isOk(reply) && recordsOf(reply)) || [];
 }

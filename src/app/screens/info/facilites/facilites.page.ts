@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton, IonCard, IonCardContent, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isOk, recordsOf } from '../../../api/reply';
+import { loadList } from '../../../api/load-list';
 import type { FacilityRecord } from '../../../api/records';
 import { Opener } from '../../../handoff/opener';
 import { ScreenFrame } from '../../../frame/screen-frame';
@@ -40,20 +39,13 @@ export class FacilitesPage {
   }
 
   gettfacilities(): void {
-    this.showloader.set(true);
-    this.api
-      .gettfacilities()
-      .pipe(finalize(() => this.showloader.set(false)))
-      .subscribe({
-        next: (reply) => {
-          if (isOk(reply)) {
-            this.lookingfor.set(recordsOf(reply) ?? []);
-            this.showcard.set(true);
-          }
-        },
-        // This screen has no message of its own: a failure leaves it empty under the frame.
-        error: () => undefined,
-      });
+    // This screen has no message of its own: a failure leaves it empty under the frame.
+    loadList(this.api.gettfacilities(), this.showloader, {
+      loaded: (records) => {
+        this.lookingfor.set(records ?? []);
+        this.showcard.set(true);
+      },
+    });
   }
 
   /** 1 calls, 2 looks the place up on the map, 3 writes a mail; the screen stays as it is. */

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, NavController } from '@ionic/angular';
-import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isOk, recordsOf } from '../../../api/reply';
+import { loadList } from '../../../api/load-list';
 import type { PublicationRecord } from '../../../api/records';
 import { ImageFallback } from '../../../frame/image-fallback';
 import { NoData } from '../../../frame/no-data';
@@ -30,23 +29,16 @@ export class PublicationsPage {
   }
 
   getpublicationsdata(): void {
-    this.showloader.set(true);
-    this.api
-      .getpublicationsdata()
-      .pipe(finalize(() => this.showloader.set(false)))
-      .subscribe({
-        next: (reply) => {
-          if (isOk(reply)) {
-            // A 200 without a list counts as an empty one.
-            const books = recordsOf(reply) ?? [];
-            this.publicationsdata.set(books);
-            this.showerrorMsg.set(books.length === 0);
-          } else {
-            this.showerrorMsg.set(true);
-          }
-        },
-        error: () => this.showerrorMsg.set(true),
-      });
+    loadList(this.api.getpublicationsdata(), this.showloader, {
+      loaded: (records) => {
+        // A 200 without a list counts as an empty one.
+        const books = records ?? [];
+        this.publicationsdata.set(books);
+        this.showerrorMsg.set(books.length === 0);
+      },
+      refused: () => this.showerrorMsg.set(true),
+      failed: () => this.showerrorMsg.set(true),
+    });
   }
 
   /** The document opens in a browser window of its own; the screen stays as it is. */

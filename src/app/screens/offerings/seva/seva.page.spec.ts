@@ -1,15 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import {
-  TEST_SETTINGS,
-  all,
-  failNetwork,
-  render,
-  reply,
-  testProviders,
-  text,
-} from '../../../testing/test-providers';
+import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../../testing/test-providers';
 import { SevaPage } from './seva.page';
 
 describe('SevaPage', () => {

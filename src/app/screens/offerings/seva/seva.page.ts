@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonItem, IonList, NavController } from '@ionic/angular';
-import { finalize } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isNumber, isOk, recordsOf } from '../../../api/reply';
+import { loadList } from '../../../api/load-list';
+import { isNumber } from '../../../api/reply';
 import type { NumberLike, SevaRecord } from '../../../api/records';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { OfferLine } from '../offer-line';
@@ -42,21 +42,15 @@ export class SevaPage {
   }
 
   getgettsevas(): void {
-    this.showloader.set(true);
-    this.api
-      .gettsevas({ ind: '0' })
-      .pipe(finalize(() => this.showloader.set(false)))
-      .subscribe({
-        next: (reply) => {
-          const records = isOk(reply) ? recordsOf(reply) : null;
-          if (records) {
-            this.sevasarray.set(records);
-            this.showdata.set(true);
-          }
-        },
-        // No message on failure: the content stays blank under the frame.
-        error: () => undefined,
-      });
+    // No message on failure: the content stays blank under the frame.
+    loadList(this.api.gettsevas({ ind: '0' }), this.showloader, {
+      loaded: (records) => {
+        if (records) {
+          this.sevasarray.set(records);
+          this.showdata.set(true);
+        }
+      },
+    });
   }
 
   darshnambooking(): void {

@@ -3,15 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { Session } from '../../../login/session';
 import { NO_IMAGE } from '../../../frame/image-fallback';
-import {
-  TEST_SETTINGS,
-  all,
-  failNetwork,
-  render,
-  reply,
-  testProviders,
-  text,
-} from '../../../testing/test-providers';
+import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../../testing/test-providers';
 import { DonorcardPage } from './donorcard.page';
 
 const LINKS = '/getDonorPublicAppData';

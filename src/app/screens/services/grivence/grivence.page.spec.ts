@@ -2,15 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { Session } from '../../../login/session';
-import {
-  TEST_SETTINGS,
-  all,
-  failNetwork,
-  render,
-  reply,
-  testProviders,
-  text,
-} from '../../../testing/test-providers';
+import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../../testing/test-providers';
 import { GrivencePage } from './grivence.page';
 import { PhotoPicker } from './photo';
 import { keepRestoredPhoto } from '../../../phone/restored-slot';

@@ -25,9 +25,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { imageOutline } from 'ionicons/icons';
-import { finalize, map } from 'rxjs';
+import { map } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isOk, recordsOf } from '../../../api/reply';
+import { loadList } from '../../../api/load-list';
+import { isOk } from '../../../api/reply';
 import type { GrievanceBody, GrievanceRecord, GrievanceTypeRecord } from '../../../api/records';
 import { filterMobileKey } from '../../../login/mobile-key-filter';
 import { NoData } from '../../../frame/no-data';
@@ -120,16 +121,9 @@ export class GrivencePage {
   }
 
   getgrvnctypes(): void {
-    this.showloader.set(true);
-    this.api
-      .getgrvnctypes()
-      .pipe(finalize(() => this.showloader.set(false)))
-      .subscribe({
-        next: (reply) => {
-          if (isOk(reply)) this.grvnctypes.set(recordsOf(reply) ?? []);
-        },
-        error: () => undefined,
-      });
+    loadList(this.api.getgrvnctypes(), this.showloader, {
+      loaded: (records) => this.grvnctypes.set(records ?? []),
+    });
   }
 
   /** A control's message shows from the first submit on, for as long as the control is invalid. */
@@ -182,19 +176,15 @@ export class GrivencePage {
 
   async getgrivencedetails(): Promise<void> {
     const mobile = await this.session.mobile();
-    this.showloader.set(true);
-    this.api
-      .getusergrivencedetails({ grno: mobile ?? '' })
-      .pipe(finalize(() => this.showloader.set(false)))
-      .subscribe({
-        next: (reply) => {
-          const records = isOk(reply) ? (recordsOf(reply) ?? []) : [];
-          this.risedgrivence.set(records);
-          this.errorMSg.set(records.length > 0);
-        },
-        // No reply leaves the side as it was.
-        error: () => undefined,
-      });
+    const show = (records: GrievanceRecord[]) => {
+      this.risedgrivence.set(records);
+      this.errorMSg.set(records.length > 0);
+    };
+    // No reply leaves the side as it was.
+    loadList(this.api.getusergrivencedetails({ grno: mobile ?? '' }), this.showloader, {
+      loaded: (records) => show(records ?? []),
+      refused: () => show([]),
+    });
   }
 
   /** Both sides share one scroller: tracking opens at its top, the form where it was left. */
