@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, output } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, output } from '@angular/core';
 
 // Swiper loads on demand, so the first paint of the home screen does not wait for it.
 const ARROW_STYLES = `
@@ -30,7 +30,7 @@ interface SlideTracker {
   on(event: 'slideChange' | 'slidesUpdated', handler: () => void): void;
 }
 
-export async function startCarousel(el: HTMLElement): Promise<void> {
+export async function startCarousel(el: HTMLElement, alive: () => boolean = () => true): Promise<void> {
   const [{ register }, { default: Navigation }, { default: Keyboard }, { default: A11y }] = await Promise.all([
     import('swiper/element'),
     import('swiper-modules/navigation'),
@@ -39,6 +39,8 @@ export async function startCarousel(el: HTMLElement): Promise<void> {
   ]);
   register();
   await customElements.whenDefined('swiper-container');
+  // Swiper loads while the carousel may already be gone: a slide list that emptied, a test's page.
+  if (!alive()) return;
   Object.assign(el, {
     modules: [Navigation, Keyboard, A11y],
     slidesPerView: 1,
@@ -84,9 +86,13 @@ export class Carousel {
   readonly started = output<void>();
 
   constructor() {
-    void startCarousel(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement)
+    let alive = true;
+    inject(DestroyRef).onDestroy(() => (alive = false));
+    void startCarousel(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, () => alive)
       .catch(() => undefined)
-      .then(() => this.started.emit());
+      .then(() => {
+        if (alive) this.started.emit();
+      });
   }
 }
 
