@@ -10,7 +10,12 @@ export class Session {
 
   /** Logged in means exactly the text "true", never "TRUE" or "1". */
   async isLoggedIn(): Promise<boolean> {
-    return (await this.storage.get('login_status')) === 'true';
+    return (await this.loginStatus()) === 'true';
+  }
+
+  /** The key `login_status` as stored, or null when it is absent. */
+  loginStatus(): Promise<string | null> {
+    return this.storage.get('login_status');
   }
 
   /** The devotee's verified mobile number, the identity sent to the backend. */
@@ -24,5 +29,10 @@ export class Session {
     await this.storage.set('login_type', '1');
     await this.storage.set('login_status', 'true');
     await this.storage.set('mobile', textOf(record.usr_phone));
+  }
+
+  /** Clears the whole storage, and the login with it. */
+  logout(): Promise<void> {
+    return this.storage.clear();
   }
 }

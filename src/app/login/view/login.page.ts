@@ -30,6 +30,7 @@ import { textOf } from '../../api/field-text';
 import { loadList } from '../../api/load-list';
 import type { LoginRecord } from '../../api/records';
 import { LoadingOverlay } from '../../frame/loading-overlay';
+import { messageBox } from '../../frame/message-box';
 import { filterMobileKey } from '../mobile-key-filter';
 import { Session } from '../session';
 import { otpMatches } from './otp';
@@ -144,18 +145,9 @@ export class LoginPage {
     if (this.hostModal) await this.modals?.dismiss(undefined, 'cancel');
   }
 
-  /**
-   * One-button message box. The message is handed over as a plain string: with Ionic's default
-   * `innerHTMLTemplatesEnabled: false` the alert renders it as text, so markup in a backend `msg`
-   * shows as written.
-   */
+  /** One-button message box; a tap outside closes it too. */
   private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create({
-      // A message box has no title on screen; its name tells a screen reader where it comes from.
-      htmlAttributes: { 'aria-label': 'Login' },
-      message,
-      buttons: ['OK'],
-    });
+    const alert = await this.alerts.create(messageBox('Login', message));
     await alert.present();
   }
 }

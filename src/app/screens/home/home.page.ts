@@ -22,7 +22,8 @@ import { loadList } from '../../api/load-list';
 import type { AnnouncementRecord, FacilityRecord, VideoRecord } from '../../api/records';
 import { PreloadWhenHomeSettled } from '../../start/preloading';
 import { APP_SETTINGS } from '../../start/settings';
-import { PersistentStorage } from '../../login/persistent-storage';
+import { messageBox } from '../../frame/message-box';
+import { Session } from '../../login/session';
 import { PortalLinks } from '../offerings/portal-links';
 import { CATEGORIES } from './categories';
 import { Ticker, tickerItems } from './ticker';
@@ -47,7 +48,7 @@ export class HomePage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly pendingTasks = inject(PendingTasks);
-  private readonly storage = inject(PersistentStorage);
+  private readonly session = inject(Session);
   private readonly portal = inject(PortalLinks);
   private readonly settings = inject(APP_SETTINGS);
   private readonly sanitizer = inject(DomSanitizer);
@@ -143,25 +144,24 @@ export class HomePage implements ViewWillEnter {
   private async logoutConfirmation(): Promise<HTMLIonAlertElement> {
     // The dialog only ever follows a tap, so its code loads then, not with the first screen.
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController).create({
-      // A message box has no title on screen; its name tells a screen reader where it comes from.
-      htmlAttributes: { 'aria-label': 'Logout' },
-      message: 'Do you want to Logout App?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'cancel', role: 'cancel' },
-        {
-          text: 'Okay',
-          handler: () => {
-            this.login_status.set(null);
-            void this.storage.clear();
+    return this.injector.get(AlertController).create(
+      messageBox('Logout', 'Do you want to Logout App?', {
+        mustAnswer: true,
+        buttons: [
+          { text: 'cancel', role: 'cancel' },
+          {
+            text: 'Okay',
+            handler: () => {
+              this.login_status.set(null);
+              void this.session.logout();
+            },
           },
-        },
-      ],
-    });
+        ],
+      }),
+    );
   }
 
   private async readLoginState(): Promise<void> {
-    this.login_status.set(await this.storage.get('login_status'));
+    this.login_status.set(await this.session.loginStatus());
   }
 }

@@ -12,6 +12,7 @@ import type {
   PrivilegeRecord,
 } from '../../../api/records';
 import { ImageFallback } from '../../../frame/image-fallback';
+import { messageBox } from '../../../frame/message-box';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { Session } from '../../../login/session';
 import { privilegePeriod, showDate } from './privilege-period';
@@ -142,13 +143,7 @@ export class DonorcardPage {
   }
 
   private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create({
-      // A message box has no title on screen; its name tells a screen reader where it comes from.
-      htmlAttributes: { 'aria-label': 'Digital Visiting Card' },
-      message,
-      buttons: ['OK'],
-      backdropDismiss: false,
-    });
+    const alert = await this.alerts.create(messageBox('Digital Visiting Card', message, { mustAnswer: true }));
     await alert.present();
     await alert.onDidDismiss();
   }

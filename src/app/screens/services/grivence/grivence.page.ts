@@ -32,6 +32,7 @@ import { isOk } from '../../../api/reply';
 import type { GrievanceBody, GrievanceRecord, GrievanceTypeRecord } from '../../../api/records';
 import { filterMobileKey } from '../../../login/mobile-key-filter';
 import { NoData } from '../../../frame/no-data';
+import { messageBox } from '../../../frame/message-box';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { Session } from '../../../login/session';
 import { PhotoPicker } from './photo';
@@ -220,13 +221,7 @@ export class GrivencePage {
 
   /** The overlay stays up under the alert; the form is emptied once the devotee has read it. */
   private async confirmSubmitted(): Promise<void> {
-    const alert = await this.alerts.create({
-      // A message box has no title on screen; its name tells a screen reader where it comes from.
-      htmlAttributes: { 'aria-label': 'Grievance' },
-      message: 'Successfully Submitted',
-      backdropDismiss: false,
-      buttons: ['OK'],
-    });
+    const alert = await this.alerts.create(messageBox('Grievance', 'Successfully Submitted', { mustAnswer: true }));
     await alert.present();
     await alert.onDidDismiss();
     this.grivenceform.patchValue({ gr_type: null, c_name: null, c_remarks: null });

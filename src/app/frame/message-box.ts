@@ -1,0 +1,23 @@
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+
+export interface MessageBoxAnswer {
+  /** Neither a tap outside nor Android's back closes it: one of its buttons must. */
+  mustAnswer?: boolean;
+  /** One "OK" unless given. */
+  buttons?: (AlertButton | string)[];
+}
+
+/**
+ * The options of one of the app's message boxes. The message goes in as a plain string: with
+ * Ionic's default `innerHTMLTemplatesEnabled: false` the alert renders it as text, so markup in a
+ * backend `msg` shows as written.
+ */
+export function messageBox(name: string, message: string, answer: MessageBoxAnswer = {}): AlertOptions {
+  return {
+    // A message box has no title on screen; its name tells a screen reader where it comes from.
+    htmlAttributes: { 'aria-label': name },
+    message,
+    buttons: answer.buttons ?? ['OK'],
+    ...(answer.mustAnswer ? { backdropDismiss: false } : {}),
+  };
+}
