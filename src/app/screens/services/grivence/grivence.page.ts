@@ -35,6 +35,7 @@ import { NoData } from '../../../frame/no-data';
 import { messageBox } from '../../../frame/message-box';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { Session } from '../../../login/session';
+import { FieldInvalid, FieldMessage } from './field-message';
 import { PhotoPicker } from './photo';
 import { takeRestoredPhoto } from '../../../phone/restored-slot';
 import { moveFocusAmongTabs } from './tab-keys';
@@ -48,6 +49,8 @@ export type GrivenceSide = 'newgrivence' | 'trackgrivence';
     ScreenFrame,
     NoData,
     ReactiveFormsModule,
+    FieldInvalid,
+    FieldMessage,
     IonToolbar,
     IonButton,
     IonIcon,
