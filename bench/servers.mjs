@@ -2,21 +2,11 @@
 // ports. Each run builds into a folder of its own, so two runs never serve each other's files.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildDemo, freePort } from '../scripts/demo-build.mjs';
 
 const log = (text) => process.stderr.write(`${text}\n`);
-
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function build(name, args) {
   log(`building ${name}…`);
@@ -61,15 +51,10 @@ export async function startServers() {
   const backend = `http://localhost:${backendPort}`;
   const app = `http://localhost:${appPort}`;
   const blank = `http://localhost:${blankPort}`;
-  // The demo build takes its backend's address at build time.
-  build('the app (demo settings)', [
-    '--configuration',
-    'demo',
-    '--output-path',
-    `${out}/app`,
-    '--define',
-    `VELMORA_DEMO_BACKEND='${backend}'`,
-  ]);
+  log('building the app (demo settings)…');
+  if (buildDemo(backend, { outputPath: `${out}/app`, quiet: true, env: { ...process.env, NO_COLOR: '1' } }) !== 0) {
+    throw new Error('building the app failed');
+  }
   build('the blank app', ['blank', '--output-path', `${out}/blank`]);
   start(['--import', 'tsx', 'backend/src/server.ts', '--reset'], {
     PORT: String(backendPort),

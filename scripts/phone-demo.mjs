@@ -4,6 +4,7 @@
 // (npx cap open android / npx cap open ios).
 import { spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
+import { demoBuildArgs } from './demo-build.mjs';
 
 /** This machine's first IPv4 address on a network interface, loopback aside. */
 function lanAddress() {
@@ -33,7 +34,7 @@ function run(cmd, args, env = process.env) {
   if (status !== 0) process.exit(status ?? 1);
 }
 
-run('npx', ['ng', 'build', '--configuration', 'demo', '--define', `VELMORA_DEMO_BACKEND='${backend}'`]);
+run('npx', demoBuildArgs(backend));
 run('npx', ['cap', 'telemetry', 'off']);
 // capacitor.config.ts reads this: plain http to the backend, for this sync only.
 run('npx', ['cap', 'sync'], { ...process.env, VELMORA_PHONE_DEMO: '1' });

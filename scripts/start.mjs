@@ -1,16 +1,22 @@
 // One command for a fresh clone: builds the app against the demo backend, then serves both.
-import { spawn, spawnSync } from 'node:child_process';
+// PORT sets the demo backend's port (1518), APP_PORT the app's (4300); the build follows PORT.
+import { spawn } from 'node:child_process';
+import { buildDemo } from './demo-build.mjs';
 
-const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+const backendPort = process.env.PORT ?? '1518';
+const appPort = process.env.APP_PORT ?? '4300';
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false', PORT: backendPort, APP_PORT: appPort };
 console.log('Building the app with the demo settings…');
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit', env });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = buildDemo(`http://localhost:${backendPort}`, { env });
+if (status !== 0) process.exit(status);
 
 const children = [
   spawn('npx', ['tsx', 'backend/src/server.ts'], { stdio: 'inherit', env }),
   spawn('node', ['scripts/serve.mjs'], { stdio: 'inherit', env }),
 ];
-console.log('\nOpen http://localhost:4300/ in a browser (a phone-sized window shows it best). Ctrl+C stops both.\n');
+console.log(
+  `\nOpen http://localhost:${appPort}/ in a browser (a phone-sized window shows it best). Ctrl+C stops both.\n`,
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

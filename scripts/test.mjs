@@ -2,19 +2,7 @@
 // compiles them), unit tests (Vitest in jsdom), the demo backend's tests, then the browser tests in Chromium against a fresh demo build and the demo backend. Fails if any fails.
 // The browser tests get ports of their own and a build of their own, so they run beside `npm start`.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-
-/** A port nothing listens on now (or the one the environment names). */
-async function freePort(fromEnv) {
-  if (fromEnv) return Number(fromEnv);
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { demoBuildArgs, freePort } from './demo-build.mjs';
 
 const appPort = await freePort(process.env.E2E_APP_PORT);
 const backendPort = await freePort(process.env.E2E_BACKEND_PORT);
@@ -33,20 +21,7 @@ const steps = [
   ['type-check of backend and e2e', 'npm', ['run', 'typecheck']],
   ['unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']],
   ['demo backend tests', 'npm', ['run', 'test:backend']],
-  [
-    'demo build',
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'demo',
-      '--output-path',
-      testWww,
-      '--define',
-      `VELMORA_DEMO_BACKEND='http://localhost:${backendPort}'`,
-    ],
-  ],
+  ['demo build', 'npx', demoBuildArgs(`http://localhost:${backendPort}`, testWww)],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
