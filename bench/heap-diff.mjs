@@ -4,7 +4,7 @@
 //   node bench/heap-diff.mjs [A=1] [B=20]
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
-import { takeSnapshot } from './heap-snapshot.mjs';
+import { isJsObject, takeSnapshot } from './heap-snapshot.mjs';
 import { heapRounds } from './page.mjs';
 import { startServers } from './servers.mjs';
 
@@ -23,7 +23,6 @@ await browser.close();
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const label = (node) => `${node.type}:${node.name.slice(0, 60)}`;
-const isObject = (node) => !['native', 'code', 'synthetic', 'object shape'].includes(node.type);
 
 /** One chain of retainers from a node up towards a root. */
 function chain(snap, index, depth) {
@@ -60,7 +59,7 @@ after.nodes.forEach((node, index) => {
     c.size += node.size;
     code.set(node.name, c);
   }
-  if (!isObject(node)) return;
+  if (!isJsObject(node.type)) return;
   const group = constructors.get(label(node)) ?? { count: 0, size: 0, sample: index };
   group.count++;
   group.size += node.size;

@@ -1,8 +1,16 @@
 // A heap snapshot through the DevTools protocol, read into nodes, their retainers and the size of
 // each kind of node.
 
-/** Kinds that are not the page's JavaScript objects: the browser's own and V8's compiled code. */
-export const NOT_OBJECTS = new Set(['native', 'code', 'synthetic']);
+/**
+ * Kinds that are not the page's JavaScript objects: the browser's own, V8's compiled code and its
+ * object shapes (hidden classes), and the snapshot's synthetic roots.
+ */
+const NOT_OBJECTS = new Set(['native', 'code', 'synthetic', 'object shape']);
+
+/** "JS objects", as every heap figure of the benchmark counts them. */
+export function isJsObject(kind) {
+  return !NOT_OBJECTS.has(kind);
+}
 
 /** Takes a snapshot after a forced garbage collection; `withRetainers` also indexes the edges. */
 export async function takeSnapshot(cdp, { withRetainers = false } = {}) {

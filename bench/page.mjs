@@ -1,6 +1,6 @@
 // Page-side measurements in Playwright: when a screen is shown and filled, what arrived before it,
 // and the heap after rounds through every screen.
-import { NOT_OBJECTS, takeSnapshot } from './heap-snapshot.mjs';
+import { isJsObject, takeSnapshot } from './heap-snapshot.mjs';
 
 /**
  * Runs in the page from its first byte. On every frame it checks each pending condition and keeps
@@ -176,7 +176,7 @@ async function memory(cdp) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const { sizeByKind } = await takeSnapshot(cdp);
-  const objects = [...sizeByKind].reduce((sum, [kind, size]) => (NOT_OBJECTS.has(kind) ? sum : sum + size), 0);
+  const objects = [...sizeByKind].reduce((sum, [kind, size]) => (isJsObject(kind) ? sum + size : sum), 0);
   return { heap: usedSize, objects, nodes, listeners: jsEventListeners };
 }
 

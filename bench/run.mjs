@@ -1,6 +1,5 @@
 // The start-up benchmark: the app against a blank Ionic app, side by side in one run.
-//   npm run bench [-- --runs N] [--delay MS] [--screens] [--rounds N] [--only lighthouse,load,heap] [--out FILE]
-//   npm run bench -- --compare first.json second.json
+//   npm run bench -- --help   prints the options
 // Not a test: it measures, prints one table and writes it as JSON under bench/results/.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,18 +12,44 @@ import { heapRounds, loadTimes } from './page.mjs';
 import { comparison, summarise, table } from './report.mjs';
 import { startServers } from './servers.mjs';
 
-const { values: args, positionals } = parseArgs({
-  allowPositionals: true,
-  options: {
-    runs: { type: 'string', default: '5' },
-    delay: { type: 'string', default: '1500' },
-    rounds: { type: 'string', default: '20' },
-    screens: { type: 'boolean', default: false },
-    only: { type: 'string', default: 'lighthouse,load,heap' },
-    out: { type: 'string' },
-    compare: { type: 'boolean', default: false },
-  },
-});
+const USAGE = `The start-up benchmark: the app against a blank Ionic app, side by side in one run.
+
+  npm run bench [-- OPTIONS]
+  npm run bench -- --compare FIRST.json SECOND.json
+
+  --runs N        runs of each measurement; the table shows medians (5)
+  --delay MS      how long home's replies are held back in the held-back run (1500)
+  --rounds N      rounds through every screen before the heap is read again (20)
+  --screens       also measure the inner screens in Lighthouse
+  --only LIST     which measurements, of lighthouse,load,heap (all three)
+  --out FILE      where the JSON goes (bench/results/<date>.json)
+  --compare       print two earlier results side by side
+  --help          this text`;
+
+let parsed;
+try {
+  parsed = parseArgs({
+    allowPositionals: true,
+    options: {
+      runs: { type: 'string', default: '5' },
+      delay: { type: 'string', default: '1500' },
+      rounds: { type: 'string', default: '20' },
+      screens: { type: 'boolean', default: false },
+      only: { type: 'string', default: 'lighthouse,load,heap' },
+      out: { type: 'string' },
+      compare: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+} catch (error) {
+  console.error(`${error.message}\n\n${USAGE}`);
+  process.exit(2);
+}
+const { values: args, positionals } = parsed;
+if (args.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
 
 const LABELS = {
   blank: 'blank app',
