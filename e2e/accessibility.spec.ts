@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import axe from 'axe-core';
-import { askOtp, loginModal, openLoginModal, openTile, visiblePage } from './helpers';
+import { askOtp, loginModal, openHome, openLoginModal, openTile, startLoggedIn, visiblePage } from './helpers';
 
 interface AxeViolation {
   id: string;
@@ -38,47 +38,34 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-/** The session keys of a logged-in devotee, in place before the app starts. */
-async function loggedIn(page: Page, mobile = '9876543210'): Promise<void> {
-  await page.addInitScript((mobile) => {
-    localStorage.setItem('CapacitorStorage.login_status', 'true');
-    localStorage.setItem('CapacitorStorage.mobile', mobile);
-  }, mobile);
-}
-
-async function home(page: Page): Promise<void> {
-  await page.goto('/home');
-  await expect(visiblePage(page).getByRole('heading', { name: 'Facilities' })).toBeVisible();
-}
-
 async function screen(page: Page, route: string, title: string): Promise<void> {
   await page.goto(`/${route}`);
   await expect(visiblePage(page).locator('ion-title')).toHaveText(title);
 }
 
 async function loginModalOpen(page: Page): Promise<void> {
-  await home(page);
+  await openHome(page);
   await openLoginModal(page, 'Grievance');
 }
 
 async function otpStage(page: Page): Promise<void> {
-  await home(page);
+  await openHome(page);
   const modal = await openLoginModal(page, 'Grievance');
   await askOtp(page, modal, '9876543210');
   await expect(modal.getByPlaceholder('OTP')).toBeVisible();
 }
 
 async function grievance(page: Page): Promise<void> {
-  await loggedIn(page);
-  await home(page);
+  await startLoggedIn(page);
+  await openHome(page);
   await openTile(page, 'Grievance');
   await expect(visiblePage(page).getByText('Grievance Form')).toBeVisible();
 }
 
 async function donorCardWith(page: Page, details: object): Promise<void> {
   await page.route('**/nodeapp/getdornekalidetails', (route) => route.fulfill({ json: details }));
-  await loggedIn(page);
-  await home(page);
+  await startLoggedIn(page);
+  await openHome(page);
   await openTile(page, 'Donor Card');
 }
 
@@ -87,11 +74,11 @@ async function alertShown(page: Page, message: string): Promise<void> {
 }
 
 const states: [string, (page: Page) => Promise<void>][] = [
-  ['home, top', home],
+  ['home, top', openHome],
   [
     'home, scrolled to the end',
     async (page) => {
-      await home(page);
+      await openHome(page);
       await visiblePage(page)
         .locator('ion-content')
         .evaluate((c: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) => c.scrollToBottom(0));
@@ -100,8 +87,8 @@ const states: [string, (page: Page) => Promise<void>][] = [
   [
     'home, logged in',
     async (page) => {
-      await loggedIn(page);
-      await home(page);
+      await startLoggedIn(page);
+      await openHome(page);
       await expect(visiblePage(page).getByRole('button', { name: 'Logout' })).toBeVisible();
     },
   ],
@@ -109,7 +96,7 @@ const states: [string, (page: Page) => Promise<void>][] = [
     'home, reduced motion',
     async (page) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await home(page);
+      await openHome(page);
     },
   ],
   ['darshanam', (page) => screen(page, 'darshanam', 'Darshanam')],
@@ -192,8 +179,8 @@ const states: [string, (page: Page) => Promise<void>][] = [
   [
     'donor card with privileges',
     async (page) => {
-      await loggedIn(page);
-      await home(page);
+      await startLoggedIn(page);
+      await openHome(page);
       await openTile(page, 'Donor Card');
       await expect(visiblePage(page).locator('table tbody tr').first()).toBeVisible();
     },
@@ -201,8 +188,8 @@ const states: [string, (page: Page) => Promise<void>][] = [
   [
     'alert: logout',
     async (page) => {
-      await loggedIn(page);
-      await home(page);
+      await startLoggedIn(page);
+      await openHome(page);
       await visiblePage(page).getByRole('button', { name: 'Logout' }).click();
       await alertShown(page, 'Do you want to Logout App?');
     },
@@ -243,8 +230,8 @@ const states: [string, (page: Page) => Promise<void>][] = [
   [
     'alert: DVC Not Available.',
     async (page) => {
-      await loggedIn(page, '9123456780');
-      await home(page);
+      await startLoggedIn(page, '9123456780');
+      await openHome(page);
       await openTile(page, 'Donor Card');
       await alertShown(page, 'DVC Not Available.');
     },
@@ -298,7 +285,7 @@ interface Screen {
 }
 
 const shownScreens: Screen[] = [
-  { route: 'home', heading: 'Velmora Devasthanam', title: 'Velmora Temple', open: home },
+  { route: 'home', heading: 'Velmora Devasthanam', title: 'Velmora Temple', open: openHome },
   ...(
     [
       ['darshanam', 'Darshanam', 'Darshanam'],
@@ -319,7 +306,7 @@ const shownScreens: Screen[] = [
     heading,
     title: `${title} · Velmora Temple`,
     open: async (page: Page) => {
-      if (route === 'grivence' || route === 'donorcard') await loggedIn(page);
+      if (route === 'grivence' || route === 'donorcard') await startLoggedIn(page);
       await page.goto(`/${route}`);
       await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(heading, { useInnerText: true });
       await settle(page);
@@ -354,7 +341,7 @@ function tappableBoxes(page: Page) {
 
 test.describe('every control a finger taps is at least 44 × 44 CSS px', () => {
   test('the back button, with a screen beneath', async ({ page }) => {
-    await home(page);
+    await openHome(page);
     await openTile(page, 'Darshanam');
     const back = visiblePage(page).locator('ion-back-button');
     // Measured once the screen has slid in: the heading takes the focus then.
@@ -418,16 +405,16 @@ test.describe('focus follows the navigation', () => {
   const ways: [string, (page: Page) => Promise<void>, (page: Page) => Locator, string][] = [
     [
       'a home tile',
-      home,
+      openHome,
       (page) => visiblePage(page).getByRole('button', { name: 'Darshanam', exact: true }),
       'Darshanam',
     ],
-    ['a facility card', home, (page) => visiblePage(page).locator('button.facility').first(), 'Facilites'],
+    ['a facility card', openHome, (page) => visiblePage(page).locator('button.facility').first(), 'Facilites'],
     [
       'a guarded tile, logged in',
       async (page) => {
-        await loggedIn(page);
-        await home(page);
+        await startLoggedIn(page);
+        await openHome(page);
       },
       (page) => visiblePage(page).getByRole('button', { name: 'Donor Card', exact: true }),
       'Digital Visiting Card',
@@ -448,7 +435,7 @@ test.describe('focus follows the navigation', () => {
   }
 
   test('home from a screen two deep returns to the tile that started the way', async ({ page }) => {
-    await home(page);
+    await openHome(page);
     await settle(page);
     const tile = visiblePage(page).getByRole('button', { name: 'More', exact: true });
     await tile.click();

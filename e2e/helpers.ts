@@ -78,3 +78,46 @@ export async function login(page: Page, mobile = '9876543210', tile = 'Grievance
   await expect(modal).toHaveCount(0);
   await openTile(page, tile);
 }
+
+/** Home's three endpoints, whose replies fill its three sections. */
+export const HOME_ENDPOINTS = ['gettfacilities', 'getyoutubevideosdata', 'getmarqueedata'];
+
+export interface HeldReplies {
+  /** Every held endpoint has been asked at least once. */
+  arrived: Promise<void>;
+  /** Lets the held replies through, or answers them with a failure. */
+  release(answer?: 'fail'): void;
+}
+
+/** Holds back the replies to some backend endpoints until released; the rest pass untouched. */
+export async function holdBack(page: Page, endpoints: string[]): Promise<HeldReplies> {
+  let release!: (answer?: 'fail') => void;
+  const released = new Promise<'fail' | undefined>((resolve) => (release = resolve));
+  const asked = endpoints.map(() => {
+    let ask!: () => void;
+    return { promise: new Promise<void>((resolve) => (ask = resolve)), ask };
+  });
+  for (const [i, endpoint] of endpoints.entries()) {
+    await page.route(`**/nodeapp/${endpoint}`, async (route: Route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      asked[i].ask();
+      const answer = await released;
+      return answer === 'fail' ? route.fulfill({ status: 500, body: 'down' }) : route.continue();
+    });
+  }
+  return { arrived: Promise.all(asked.map((a) => a.promise)).then(() => undefined), release };
+}
+
+/** The session keys of a logged-in devotee, in place before the app starts. */
+export async function startLoggedIn(page: Page, mobile = '9876543210'): Promise<void> {
+  await page.addInitScript((mobile) => {
+    localStorage.setItem('CapacitorStorage.login_status', 'true');
+    localStorage.setItem('CapacitorStorage.mobile', mobile);
+  }, mobile);
+}
+
+/** Opens home and waits for its first section's heading. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/home');
+  await expect(visiblePage(page).getByRole('heading', { name: 'Facilities' })).toBeVisible();
+}

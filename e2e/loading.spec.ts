@@ -1,19 +1,5 @@
-import { Page, Route, expect, test } from '@playwright/test';
-import { openTile, visiblePage } from './helpers';
-
-/** Holds back the replies to some of home's endpoints until released; the rest pass untouched. */
-async function holdBack(page: Page, endpoints: string[]): Promise<(answer?: 'fail') => void> {
-  let release!: (answer?: 'fail') => void;
-  const released = new Promise<'fail' | undefined>((resolve) => (release = resolve));
-  for (const endpoint of endpoints) {
-    await page.route(`**/nodeapp/${endpoint}`, async (route: Route) => {
-      if (route.request().method() === 'OPTIONS') return route.continue();
-      const answer = await released;
-      return answer === 'fail' ? route.fulfill({ status: 500, body: 'down' }) : route.continue();
-    });
-  }
-  return release;
-}
+import { expect, test } from '@playwright/test';
+import { holdBack, openTile, visiblePage } from './helpers';
 
 const SECTIONS = [
   { endpoint: 'gettfacilities', placeholder: '.strip .facility-placeholder', filled: '.strip .facility' },
@@ -24,7 +10,7 @@ const SECTIONS = [
 test.describe('home while its replies are on their way', () => {
   for (const section of SECTIONS) {
     test(`${section.endpoint}: its section shows a placeholder until the reply, then the reply`, async ({ page }) => {
-      const release = await holdBack(page, [section.endpoint]);
+      const { release } = await holdBack(page, [section.endpoint]);
       await page.goto('/home');
       const home = page.locator('app-home');
       // The other two sections have their replies and no placeholder.
@@ -47,7 +33,7 @@ test.describe('home while its replies are on their way', () => {
   }
 
   test('failed replies end every placeholder in the empty section, headings kept', async ({ page }) => {
-    const release = await holdBack(
+    const { release } = await holdBack(
       page,
       SECTIONS.map((s) => s.endpoint),
     );
@@ -67,7 +53,7 @@ test.describe('home while its replies are on their way', () => {
 });
 
 test("a screen's code loads once home is complete, so its tap fetches no code", async ({ page }) => {
-  const release = await holdBack(
+  const { release } = await holdBack(
     page,
     SECTIONS.map((s) => s.endpoint),
   );

@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { openTile, visiblePage } from './helpers';
+import { HOME_ENDPOINTS, holdBack, openTile, visiblePage } from './helpers';
 
 /** Counts the backend requests the app makes, by endpoint. */
 function countRequests(page: Page): Map<string, number> {
@@ -101,18 +101,10 @@ test.describe('navigation stack', () => {
   test('the home screen sends its three requests together, before any reply', async ({ page }) => {
     // Hold every reply until all three requests have arrived: a home screen that waited for one
     // reply before sending the next would never fill.
-    const held: (() => Promise<void>)[] = [];
-    let release!: () => void;
-    const allArrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/nodeapp\/(gettfacilities|getyoutubevideosdata|getmarqueedata)$/, async (route) => {
-      if (route.request().method() === 'OPTIONS') return route.continue();
-      held.push(() => route.continue());
-      if (held.length === 3) release();
-      await allArrived;
-      await held.shift()?.();
-    });
+    const held = await holdBack(page, HOME_ENDPOINTS);
     await page.goto('/');
-    await allArrived;
+    await held.arrived;
+    held.release();
     await homeLoaded(page);
   });
 
