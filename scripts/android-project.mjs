@@ -1,0 +1,79 @@
+// What the committed Android project must keep to be taken by Google Play, checked without an
+// Android SDK (CI has none, so no Gradle build would notice): API 36 and an Android Gradle plugin
+// that builds it, and the version from package.json alone.
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Google Play takes new apps and updates only when they target Android 16. */
+export const MIN_SDK = 36;
+/** The first Android Gradle plugin whose release notes list API 36 (8.9 stops at 35). */
+export const MIN_AGP = '8.10.0';
+
+const FILES = {
+  variables: 'android/variables.gradle',
+  rootBuild: 'android/build.gradle',
+  appBuild: 'android/app/build.gradle',
+  packageJson: 'package.json',
+};
+
+/** The texts the checks read, from a checkout at `root`. */
+export function readProject(root) {
+  return Object.fromEntries(
+    Object.entries(FILES).map(([key, file]) => [key, fs.readFileSync(path.join(root, file), 'utf8')]),
+  );
+}
+
+/** Everything that would keep the project from the store, as sentences; empty when all is well. */
+export function androidProblems({ variables, rootBuild, appBuild, packageJson }) {
+  const problems = [];
+
+  for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
+    // Anchored at the line's start, so a commented-out line does not count.
+    const level = new RegExp(`^\\s*${name}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(variables)?.[1];
+    if (level === undefined) problems.push(`${FILES.variables} sets no ${name}`);
+    else if (Number(level) < MIN_SDK) problems.push(`${FILES.variables}: ${name} ${level} is below ${MIN_SDK}`);
+  }
+
+  const agp = /^\s*classpath\s+['"]com\.android\.tools\.build:gradle:([^'"]+)['"]/m.exec(rootBuild)?.[1];
+  if (agp === undefined) {
+    problems.push(`${FILES.rootBuild} names no Android Gradle plugin`);
+  } else if (!atLeast(agp, MIN_AGP)) {
+    problems.push(`${FILES.rootBuild}: Android Gradle plugin ${agp} is not a release of ${MIN_AGP} or later`);
+  }
+
+  for (const name of ['versionCode', 'versionName']) {
+    // A number or a string here, as Android Studio's Project Structure writes them, would leave package.json behind.
+    if (new RegExp(`^\\s*${name}\\s*=?\\s*(\\d|['"])`, 'm').test(appBuild)) {
+      problems.push(`${FILES.appBuild} sets ${name} itself instead of taking it from package.json`);
+    }
+  }
+
+  // The rules android/app/build.gradle applies, which no build on CI would reach.
+  const version = JSON.parse(packageJson).version;
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(String(version ?? ''));
+  if (!parts) {
+    problems.push(`package.json's version ${JSON.stringify(version)} is not major.minor.patch`);
+  } else {
+    const [major, minor, patch] = parts.slice(1).map(Number);
+    if (minor > 99 || patch > 99) problems.push(`package.json's version ${version} has a minor or patch over 99`);
+    else if (major * 10000 + minor * 100 + patch < 1)
+      problems.push(`package.json's version ${version} gives versionCode 0`);
+  }
+
+  return problems;
+}
+
+/** Whether `version` is a release (no -alpha, -rc...) of `floor` or later; anything else is not. */
+function atLeast(version, floor) {
+  const parse = (v) => /^(\d+)\.(\d+)\.(\d+)$/.exec(v)?.slice(1).map(Number);
+  const have = parse(version);
+  const want = parse(floor);
+  if (!have) return false;
+  for (let i = 0; i < 3; i++) if (have[i] !== want[i]) return have[i] > want[i];
+  return true;
+}
+
+/** Files git holds that would let anyone sign as the app: keystores and their passwords. */
+export function trackedSigningSecrets(gitFiles) {
+  return gitFiles.filter((file) => /(\.jks|\.keystore|(^|\/)keystore\.properties)$/i.test(file));
+}

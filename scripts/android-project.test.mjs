@@ -1,0 +1,89 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { androidProblems, readProject, trackedSigningSecrets } from './android-project.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/** A small project that passes; each case changes one file of it. */
+const fine = {
+  variables: 'ext {\n    minSdkVersion = 23\n    compileSdkVersion = 36\n    targetSdkVersion = 36\n}\n',
+  rootBuild: "buildscript {\n    dependencies {\n        classpath 'com.android.tools.build:gradle:8.13.2'\n    }\n}\n",
+  appBuild:
+    'android {\n    defaultConfig {\n        versionCode appVersionCode\n        versionName appVersion\n    }\n}\n',
+  packageJson: '{ "name": "app", "version": "0.1.0" }',
+};
+const sdk = (compile, target) =>
+  fine.variables
+    .replace(/compileSdkVersion = 36/, `compileSdkVersion = ${compile}`)
+    .replace(/targetSdkVersion = 36/, `targetSdkVersion = ${target}`);
+const agp = (version) => fine.rootBuild.replace('8.13.2', version);
+const version = (v) => JSON.stringify({ name: 'app', ...(v === undefined ? {} : { version: v }) });
+
+test('the committed Android project passes every check', () => {
+  assert.deepEqual(androidProblems(readProject(root)), []);
+});
+
+test('the checks refuse what Google Play or a release build would', async (t) => {
+  const cases = [
+    ['API 36 to build and to target', {}, null],
+    ['API 37', { variables: sdk(37, 37) }, null],
+    ['target API 35', { variables: sdk(36, 35) }, /targetSdkVersion 35 is below 36/],
+    ['compile against API 35', { variables: sdk(35, 36) }, /compileSdkVersion 35 is below 36/],
+    ['no targetSdkVersion', { variables: fine.variables.replace(/.*targetSdk.*\n/, '') }, /sets no targetSdkVersion/],
+    [
+      'a targetSdkVersion commented out',
+      { variables: fine.variables.replace('    targetSdk', '    // targetSdk') },
+      /sets no targetSdkVersion/,
+    ],
+    ['AGP 8.10.0', { rootBuild: agp('8.10.0') }, null],
+    ['AGP 9.1.0, in double quotes', { rootBuild: agp('9.1.0').replaceAll("'", '"') }, null],
+    ['AGP 8.9.1, which stops at API 35', { rootBuild: agp('8.9.1') }, /plugin 8\.9\.1 is not a release of 8\.10\.0/],
+    ['AGP 8.7.2, as Capacitor 7 made it', { rootBuild: agp('8.7.2') }, /plugin 8\.7\.2/],
+    ['an AGP release candidate', { rootBuild: agp('8.10.0-rc01') }, /plugin 8\.10\.0-rc01/],
+    ['an AGP range', { rootBuild: agp('8.+') }, /plugin 8\.\+/],
+    ['no AGP', { rootBuild: 'buildscript {}\n' }, /names no Android Gradle plugin/],
+    [
+      'a versionCode written as a number',
+      { appBuild: fine.appBuild.replace('versionCode appVersionCode', 'versionCode 2') },
+      /sets versionCode itself/,
+    ],
+    [
+      'a versionName written as a string',
+      { appBuild: fine.appBuild.replace('versionName appVersion', 'versionName "1.0"') },
+      /sets versionName itself/,
+    ],
+    ['version 1.2.3', { packageJson: version('1.2.3') }, null],
+    ['version 1.2.100, whose code 10300 1.3.0 has too', { packageJson: version('1.2.100') }, /over 99/],
+    ['a pre-release version', { packageJson: version('1.0.0-beta.1') }, /"1\.0\.0-beta\.1" is not major\.minor\.patch/],
+    ['version 0.0.0', { packageJson: version('0.0.0') }, /gives versionCode 0/],
+    ['no version', { packageJson: version(undefined) }, /undefined is not major\.minor\.patch/],
+  ];
+  for (const [name, change, expected] of cases) {
+    await t.test(name, () => {
+      const problems = androidProblems({ ...fine, ...change });
+      if (expected === null) assert.deepEqual(problems, []);
+      else assert.ok(problems.length === 1 && expected.test(problems[0]), problems.join('\n') || 'no problem found');
+    });
+  }
+});
+
+test('no keystore or signing password is in git, and git ignores the usual places for them', () => {
+  assert.deepEqual(
+    trackedSigningSecrets([
+      'android/app/upload.jks',
+      'release.keystore',
+      'android/keystore.properties',
+      'android/app/build.gradle',
+      'docs/keystore.properties.md',
+    ]),
+    ['android/app/upload.jks', 'release.keystore', 'android/keystore.properties'],
+  );
+  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' }).split('\0');
+  assert.deepEqual(trackedSigningSecrets(tracked), []);
+  for (const file of ['android/keystore.properties', 'android/upload.jks', 'android/app/release.keystore']) {
+    const { status } = spawnSync('git', ['check-ignore', '-q', '--no-index', file], { cwd: root });
+    assert.equal(status, 0, `git does not ignore ${file}`);
+  }
+});
