@@ -7,6 +7,9 @@ import { APP_PORT, BACKEND_PORT } from './e2e/ports';
 const ci = !!process.env['CI'];
 // Every run starts the demo backend on fresh sample data.
 const testDb = join(tmpdir(), `velmora-e2e-${process.pid}.db`);
+// Playwright starts its web servers with FORCE_COLOR=1; beside a NO_COLOR from the environment (as
+// CI sets it), Node warns in every server. The servers' output is no terminal's, so no colour.
+const noColour = { FORCE_COLOR: '0' };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,7 +35,7 @@ export default defineConfig({
     {
       command: 'npx tsx backend/src/server.ts --reset',
       url: `http://localhost:${BACKEND_PORT}/health`,
-      env: { VELMORA_DB: testDb, PORT: String(BACKEND_PORT) },
+      env: { ...noColour, VELMORA_DB: testDb, PORT: String(BACKEND_PORT) },
       reuseExistingServer: !ci,
       stdout: 'ignore',
       timeout: 60_000,
@@ -40,7 +43,7 @@ export default defineConfig({
     {
       command: 'node scripts/serve.mjs',
       url: `http://localhost:${APP_PORT}/`,
-      env: { APP_PORT: String(APP_PORT), WWW_DIR: process.env['E2E_WWW'] ?? 'www' },
+      env: { ...noColour, APP_PORT: String(APP_PORT), WWW_DIR: process.env['E2E_WWW'] ?? 'www' },
       reuseExistingServer: !ci,
       timeout: 30_000,
     },

@@ -102,7 +102,7 @@ describe.each(SCREENS)('"$title" in the standard frame', (screen) => {
       providers: testProviders(
         { provide: NavController, useValue: nav },
         { provide: Session, useValue: { mobile: () => Promise.resolve('9876543210') } },
-        { provide: PhotoPicker, useValue: { take: vi.fn(), takeRestored: () => null } },
+        { provide: PhotoPicker, useValue: { take: vi.fn() } },
       ),
     });
   });

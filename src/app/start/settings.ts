@@ -1,7 +1,10 @@
 import { InjectionToken } from '@angular/core';
 import { environment } from '../../environments/environment';
 
-/** The four outside services the app talks to or links into. */
+/**
+ * The five addresses of the four outside services (the backend, the services portal, the video
+ * service with its player and its stills, the map), and how long a backend request may take.
+ */
 export interface AppSettings {
   /** Backend origin and path prefix; endpoint paths are appended directly. */
   readonly backendUrl: string;

@@ -40,6 +40,8 @@ export class DonorcardPage {
   protected readonly showloader = signal(true);
   protected readonly showdata = signal(false);
   protected readonly userdetails = signal<CardRecord | undefined>(undefined);
+  // The card's fields under the names the screen's rules give them; `payment_desc` is the card's
+  // `amount`, the sum donated.
   protected readonly image = computed(() => this.userdetails()?.owner_photo);
   protected readonly name = computed(() => this.userdetails()?.name);
   protected readonly card_type = computed(() => this.userdetails()?.card_type);
