@@ -1,5 +1,5 @@
 import { BackButton } from './back-button';
-import type { PhoneApp } from './phone-app';
+import type { PhoneApp } from './phone-port';
 
 interface DialogSpec {
   tag: 'ion-alert' | 'ion-modal';

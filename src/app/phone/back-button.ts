@@ -1,4 +1,4 @@
-import type { PhoneApp, ScreenStack } from './phone-app';
+import type { PhoneApp, ScreenStack } from './phone-port';
 
 // Ionic's overlays that take the whole window; a toast does not stand in the way of back.
 const DIALOGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';

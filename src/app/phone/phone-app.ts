@@ -1,20 +1,12 @@
 import { DOCUMENT, EnvironmentProviders, InjectionToken, inject, provideEnvironmentInitializer } from '@angular/core';
 import { Router } from '@angular/router';
-import { App, type RestoredListenerEvent } from '@capacitor/app';
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstNavigation } from '../start/first-navigation';
 import { LaunchSplash } from './launch-splash';
 import { Session } from '../login/session';
-
-/** What the app needs from Android's side of the phone; tests put a fake in its place. */
-export interface PhoneApp {
-  onBackButton(handler: () => void): void;
-  /** A plugin result that reaches the app after Android ended it and started it again. */
-  onRestoredResult(handler: (event: RestoredListenerEvent) => void): void;
-  /** Leaves the app the way Android's back does on a launcher's first screen: it stays as it was. */
-  minimize(): Promise<void>;
-}
+import type { PhoneApp } from './phone-port';
 
 export const PHONE_APP = new InjectionToken<PhoneApp>('PHONE_APP', {
   providedIn: 'root',
@@ -24,9 +16,6 @@ export const PHONE_APP = new InjectionToken<PhoneApp>('PHONE_APP', {
     minimize: () => App.minimizeApp(),
   }),
 });
-
-/** The navigation the phone's handlers use: NavController's. */
-export type ScreenStack = Pick<NavController, 'pop' | 'navigateForward'>;
 
 /**
  * What only the phone app does: the launch splash until home has rendered, Android's back button,

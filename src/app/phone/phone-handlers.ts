@@ -1,15 +1,6 @@
 import { RestoredPhoto } from './restored-photo';
 import { BackButton } from './back-button';
-import type { PhoneApp, ScreenStack } from './phone-app';
-
-export interface PhoneParts {
-  phone: PhoneApp;
-  stack: ScreenStack;
-  document: Document;
-  loggedIn(): Promise<boolean>;
-  /** The app's first navigation has ended. */
-  started: Promise<void>;
-}
+import type { PhoneParts } from './phone-port';
 
 // No Angular imports here or below: see providePhoneApp.
 export function startPhone(parts: PhoneParts): void {

@@ -1,5 +1,5 @@
 import type { RestoredListenerEvent } from '@capacitor/app';
-import type { PhoneApp } from './phone-app';
+import type { PhoneApp } from './phone-port';
 import { RestoredPhoto } from './restored-photo';
 import { keepRestoredPhoto, takeRestoredPhoto } from './restored-slot';
 

@@ -1,5 +1,5 @@
 import type { RestoredListenerEvent } from '@capacitor/app';
-import type { PhoneApp, ScreenStack } from './phone-app';
+import type { PhoneApp, ScreenStack } from './phone-port';
 import { keepRestoredPhoto } from './restored-slot';
 
 /**
