@@ -27,7 +27,7 @@ import { call, closeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { Api } from '../../api/api';
 import { textOf } from '../../api/field-text';
-import { loadList } from '../../api/load-list';
+import { loadList } from '../../api/reply';
 import type { LoginRecord } from '../../api/records';
 import { LoadingOverlay } from '../../frame/loading-overlay';
 import { messageBox } from '../../frame/message-box';

@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../api/api';
-import { loadList } from '../../api/load-list';
+import { loadList } from '../../api/reply';
 import type { AnnouncementRecord, FacilityRecord, VideoRecord } from '../../api/records';
 import { PreloadWhenHomeSettled } from '../../start/preloading';
 import { APP_SETTINGS } from '../../start/settings';

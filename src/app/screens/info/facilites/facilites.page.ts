@@ -3,7 +3,7 @@ import { IonButton, IonCard, IonCardContent, IonIcon, NavController } from '@ion
 import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
 import { Api } from '../../../api/api';
-import { loadList } from '../../../api/load-list';
+import { loadList } from '../../../api/reply';
 import type { FacilityRecord } from '../../../api/records';
 import { Opener } from '../../../handoff/opener';
 import { ScreenFrame } from '../../../frame/screen-frame';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
-import { loadList } from '../../../api/load-list';
+import { loadList } from '../../../api/reply';
 import type { PublicationRecord } from '../../../api/records';
 import { ImageFallback } from '../../../frame/image-fallback';
 import { NoData } from '../../../frame/no-data';

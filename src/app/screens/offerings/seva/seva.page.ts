@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonItem, IonList, NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
-import { loadList } from '../../../api/load-list';
-import { isNumber } from '../../../api/reply';
+import { isNumber, loadList } from '../../../api/reply';
 import type { NumberLike, SevaRecord } from '../../../api/records';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { OfferLine } from '../offer-line';
