@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from './db';
-import { BASE64, calendarDay, cardId, mobileNumber, optionalText } from './fields';
+import { calendarDay, cardId, isBase64, mobileNumber, optionalText } from './fields';
 import { envelope, type Envelope, type JsonObject } from './http';
 
 export interface Logger {
@@ -141,8 +141,8 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
       return envelope(400, 'c_remarks, lan and temple_id must be texts');
     }
     const image = body.imageUrl;
-    if (image !== undefined && image !== null && (typeof image !== 'string' || !BASE64.test(image))) {
-      return envelope(400, 'imageUrl must be Base64 JPEG text or null');
+    if (image !== undefined && image !== null && (typeof image !== 'string' || (image !== '' && !isBase64(image)))) {
+      return envelope(400, 'imageUrl must be Base64 JPEG text, empty or null');
     }
     const photo = typeof image === 'string' && image.length > 0 ? Buffer.from(image, 'base64') : null;
     const grNum = fileGrievance([grType, name, phone, remarks, lan, templeId, photo], ctx.now());

@@ -5,7 +5,7 @@ import net from 'node:net';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { get, post, record, request, startTestServer, tempDir, type TestServer } from './helpers';
+import { get, post, record, request, startCli, startTestServer, tempDir, within, type TestServer } from './helpers';
 import { MAX_BODY_BYTES, type JsonObject } from '../src/http';
 import { videoIds } from '../src/sample-data';
 
@@ -238,12 +238,16 @@ describe('body size', () => {
   const big = Buffer.alloc(21 * 1024 * 1024, 'a');
 
   /** Sends the body and takes the first answer; the server may cut the upload short. */
-  function sendBig(body: Buffer, chunked: boolean): Promise<{ status: number; text: string }> {
+  function sendBig(
+    body: Buffer,
+    chunked: boolean,
+    { port = srv.port, onSent = (): void => undefined } = {},
+  ): Promise<{ status: number; text: string }> {
     return new Promise((resolve, reject) => {
       const req = http.request(
         {
           host: '127.0.0.1',
-          port: srv.port,
+          port,
           method: 'POST',
           path: '/nodeapp/postappGrievanceData',
           agent: false,
@@ -260,6 +264,7 @@ describe('body size', () => {
         },
       );
       req.on('error', (err) => reject(err));
+      req.on('finish', onSent);
       for (let at = 0; at < body.length; at += 1024 * 1024) req.write(body.subarray(at, at + 1024 * 1024));
       req.end();
     });
@@ -292,6 +297,39 @@ describe('body size', () => {
         assert.equal(res.status, status === 200 ? 200 : 413, label);
         assert.equal(JSON.parse(res.text).status, status, label);
       }
+    }
+  });
+
+  test('a 20 MB photo of line breaks that ends in a stray character is refused, and /health answers meanwhile', async () => {
+    // A run of line breaks that a pattern could give to either of two parts: quadratic to judge there.
+    const head = '{"gr_type":"Others","c_name":"Breaks","c_phone":"9012345678","c_remarks":"r","imageUrl":"';
+    const tail = '!"}';
+    const breaks = '\\n'.repeat(Math.floor((MAX_BODY_BYTES - head.length - tail.length) / 2));
+    const body = Buffer.from(head + breaks + tail);
+    // Its own server process: one stuck judging would also stop this process's timers.
+    const dir = tempDir();
+    const cli = await startCli(path.join(dir, 'velmora.db'));
+    try {
+      let filing!: ReturnType<typeof sendBig>;
+      const uploaded = new Promise<void>((resolve) => {
+        filing = sendBig(body, false, { port: cli.port, onSent: resolve });
+      });
+      let answered = false;
+      filing.then(
+        () => (answered = true),
+        () => (answered = true),
+      );
+      await within(uploaded, 20_000, 'the photo was not taken in');
+      do {
+        const health = await within(request(cli.port, { path: '/health' }), 20_000, 'no /health answer while judging');
+        assert.deepEqual(JSON.parse(health.text), { ok: true });
+      } while (!answered);
+      const res = await within(filing, 20_000, 'the photo was never judged');
+      assert.equal(res.status, 200);
+      assert.equal(JSON.parse(res.text).status, 400);
+    } finally {
+      cli.child.kill('SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });
