@@ -7,6 +7,7 @@ import {
   applyCors,
   envelope,
   HttpError,
+  isJsonContentType,
   parseJsonObject,
   readBody,
   sendHtml,
@@ -95,7 +96,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!handler) return sendJson(res, 404, envelope(404, `No such endpoint: ${method} ${path}`));
 
     let body: JsonObject = {};
-    if (method === 'POST') body = parseJsonObject(await readBody(req));
+    if (method === 'POST') {
+      if (!isJsonContentType(req.headers['content-type'])) {
+        throw new HttpError(415, 'Request body must be application/json');
+      }
+      body = parseJsonObject(await readBody(req));
+    }
     sendJson(res, 200, handler(body));
   };
 
@@ -108,7 +114,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return;
       }
       if (err instanceof HttpError) {
-        if (err.httpStatus === 413) {
+        if (err.httpStatus === 413 || err.httpStatus === 415) {
           // The rest of the body is not wanted: close instead of reading it.
           res.setHeader('Connection', 'close');
           res.on('finish', () => req.socket.destroySoon());

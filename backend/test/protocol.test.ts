@@ -156,13 +156,43 @@ describe('errors', () => {
     }
   });
 
-  test('a body that is not a JSON object is a 400 envelope', async () => {
-    for (const body of ['{"usr_phone": "98765', 'not json', '', '[]', 'null', '"9876543210"', '42']) {
-      const res = await request(srv.port, { method: 'POST', path: '/nodeapp/customerlogindata', body });
-      assert.equal(res.status, 400, `body ${JSON.stringify(body)}`);
+  test('a body that is not a JSON object is a 400 envelope, one not marked as JSON a 415', async () => {
+    const json = 'application/json';
+    const login = '{"usr_phone":"9876543210"}';
+    const cases: [string | undefined, string, number][] = [
+      [json, '{"usr_phone": "98765', 400],
+      [json, 'not json', 400],
+      [json, '', 400],
+      [json, '[]', 400],
+      [json, 'null', 400],
+      [json, '"9876543210"', 400],
+      [json, '42', 400],
+      [undefined, login, 415],
+      ['text/plain', login, 415],
+      ['text/plain; charset=utf-8', login, 415],
+      ['application/x-www-form-urlencoded', 'usr_phone=9876543210', 415],
+      ['multipart/form-data; boundary=x', login, 415],
+      ['application/jsonp', login, 415],
+      ['application/json-patch+json', login, 415],
+      ['', login, 415],
+      [json, login, 200],
+      ['application/json; charset=utf-8', login, 200],
+      ['Application/JSON;charset=UTF-8', login, 200],
+    ];
+    for (const [type, body, status] of cases) {
+      const res = await request(srv.port, {
+        method: 'POST',
+        path: '/nodeapp/customerlogindata',
+        headers: type === undefined ? {} : { 'Content-Type': type },
+        body,
+      });
+      const label = `${type} ${JSON.stringify(body)}`;
+      assert.equal(res.status, status, label);
       const env = JSON.parse(res.text);
-      assert.equal(env.status, 400);
-      assert.deepEqual(env.data, []);
+      assert.equal(env.status, status, label);
+      if (status !== 200) assert.deepEqual(env.data, [], label);
+      // A body of the wrong kind is not read: the connection goes rather than take in the rest.
+      if (status === 415) assert.equal(res.headers.connection, 'close', label);
     }
   });
 
@@ -222,7 +252,12 @@ describe('errors', () => {
       const db = new Database(own.dbPath);
       db.exec('DROP TABLE sevas');
       db.close();
-      const res = await request(own.port, { method: 'POST', path: '/nodeapp/gettsevas', body: '{"ind":"0"}' });
+      const res = await request(own.port, {
+        method: 'POST',
+        path: '/nodeapp/gettsevas',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"ind":"0"}',
+      });
       assert.equal(res.status, 500);
       assert.equal(JSON.parse(res.text).status, 500);
       assert.equal(own.errors.length, 1);
