@@ -2,8 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
-import { post, record, startTestServer, type TestServer } from './helpers';
-import { NOT_REGISTERED } from '../src/routes';
+import { get, post, record, startTestServer, type TestServer } from './helpers';
+import { MAX_REMARKS, NOT_REGISTERED } from '../src/routes';
 import { yearlyPeriods } from '../src/db';
 import type { JsonObject } from '../src/http';
 
@@ -151,8 +151,18 @@ describe('grievances', () => {
       { gr_type: '' },
       { gr_type: 7 },
       { gr_type: null },
+      // Only a category's English name, as the app's option sends it.
+      { gr_type: 'Temple' },
+      { gr_type: 'cleanliness' },
+      { gr_type: 'Cleanliness ' },
+      { gr_type: 'Cleanliness(పరిశుభ్రత)' },
+      { gr_type: 'పరిశుభ్రత' },
       { c_name: '' },
       { c_name: ['Padma'] },
+      { c_name: 'P'.repeat(201) },
+      { c_remarks: 'r'.repeat(MAX_REMARKS + 1) },
+      { lan: '' },
+      { lan: 'en' },
       { imageUrl: 12 },
       { imageUrl: 'data:image/jpeg;base64,/9j/4AAQ' },
       { imageUrl: 'not base64!' },
@@ -176,6 +186,22 @@ describe('grievances', () => {
     const { c_name: _omitted, ...noName } = grievance();
     assert.equal((await post(srv.port, 'postappGrievanceData', noName)).status, 400);
     assert.equal((await track('9123456780')).length, before);
+  });
+
+  test('what the app can send is filed: each category by its English name, texts up to their limits', async () => {
+    const categories = (await get(srv.port, 'getgrvnctypes')).data.map((t) => String(record(t).gr_type_english));
+    assert.ok(categories.length > 0);
+    const cases: JsonObject[] = [
+      ...categories.map((gr_type) => ({ gr_type })),
+      { c_name: 'P'.repeat(200) },
+      { c_name: '   ', c_remarks: '   ' },
+      { c_remarks: 'r'.repeat(MAX_REMARKS) },
+      { lan: null },
+    ];
+    for (const over of cases) {
+      const env = await post(srv.port, 'postappGrievanceData', grievance(over));
+      assert.equal(env.status, 200, JSON.stringify(over).slice(0, 80));
+    }
   });
 
   test('tracking an unknown number gives an empty list', async () => {
