@@ -29,7 +29,32 @@ export interface ServerOptions {
   mediaDir?: string;
   log?: Logger;
   now?: () => Date;
+  /** The tests shorten these; see DEFAULT_LIMITS. */
+  limits?: Partial<ServerLimits>;
 }
+
+export interface ServerLimits {
+  /** Longest wait for a request's headers; a connection that sends nothing is cut off by it too. */
+  headersTimeoutMs: number;
+  /** Longest wait for a whole request, body included. */
+  requestTimeoutMs: number;
+  /** How often node looks for requests past those two. */
+  checkIntervalMs: number;
+  maxConnections: number;
+}
+
+/**
+ * Fifteen minutes brings a 20 MB photo body at about 190 kbit/s, a weak 3G or EDGE uplink; node's
+ * five would need 560 kbit/s. The headers are under a kilobyte and need half a minute on any line.
+ * Browsers keep up to six connections per origin, so 256 serve dozens of phones and browsers at
+ * once and stay well under the usual limit of 1024 open files.
+ */
+export const DEFAULT_LIMITS: ServerLimits = {
+  headersTimeoutMs: 30_000,
+  requestTimeoutMs: 15 * 60_000,
+  checkIntervalMs: 5_000,
+  maxConnections: 256,
+};
 
 export interface RunningServer {
   server: http.Server;
@@ -105,7 +130,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sendJson(res, 200, handler(body));
   };
 
-  const server = http.createServer((req, res) => {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const serverOptions: http.ServerOptions = {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: limits.checkIntervalMs,
+  };
+  const server = http.createServer(serverOptions, (req, res) => {
     req.on('error', () => undefined);
     res.on('error', () => undefined);
     handle(req, res).catch((err: unknown) => {
@@ -127,6 +158,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       sendJson(res, 500, envelope(500, 'Internal server error'));
     });
   });
+  server.maxConnections = limits.maxConnections;
   // A request node cannot even parse still gets an envelope, unless a reply has begun on the socket.
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
     if (!socket.writable || (socket as Socket).bytesWritten > 0) {

@@ -369,6 +369,72 @@ describe('body size', () => {
   });
 });
 
+describe('slow and crowded clients', () => {
+  test('by default a 20 MB photo body may take as long as a slow phone line needs', () => {
+    const slowLine = 200_000; // bits per second
+    assert.ok(srv.server.requestTimeout >= ((MAX_BODY_BYTES * 8) / slowLine) * 1000);
+    assert.ok(srv.server.headersTimeout > 0 && srv.server.headersTimeout <= srv.server.requestTimeout);
+    assert.ok(srv.server.maxConnections > 0 && srv.server.maxConnections < 1024);
+  });
+
+  /** Sends `raw` and never finishes it; gives what comes back before the server closes. */
+  function stall(port: number, raw: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(raw));
+      let out = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (c: string) => (out += c));
+      socket.on('close', () => resolve(out));
+      socket.on('error', reject);
+    });
+  }
+
+  test('a request stalled in its headers or its body, or a connection that sends nothing, gets a 408', async () => {
+    const own = await startTestServer({
+      limits: { headersTimeoutMs: 100, requestTimeoutMs: 200, checkIntervalMs: 20 },
+    });
+    try {
+      const head = 'POST /nodeapp/customerlogindata HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+      const cases: [string, string][] = [
+        ['headers', head],
+        ['body', `${head}Content-Length: 26\r\n\r\n{"usr_phone":`],
+        ['nothing', ''],
+      ];
+      await Promise.all(
+        cases.map(async ([label, raw]) => {
+          const reply = await within(stall(own.port, raw), 10_000, `a stalled ${label} was never cut off`);
+          assert.match(reply, /^HTTP\/1\.1 408 /, label);
+          assert.equal(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).status, 408, label);
+        }),
+      );
+      assert.equal((await post(own.port, 'customerlogindata', { usr_phone: '9876543210' })).status, 200);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  test('past the connection cap a new connection is turned away until a place is free', async () => {
+    const own = await startTestServer({ limits: { maxConnections: 1 } });
+    try {
+      const first = net.connect(own.port, '127.0.0.1');
+      await new Promise((resolve) => first.once('connect', resolve));
+      await assert.rejects(request(own.port, { path: '/health' }));
+      first.destroy();
+      // The server learns of the close a moment later.
+      let answer: string | undefined;
+      for (let attempt = 0; attempt < 50 && answer === undefined; attempt++) {
+        answer = await request(own.port, { path: '/health' }).then(
+          (res) => res.text,
+          () => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 20)),
+        );
+      }
+      assert.deepEqual(JSON.parse(answer ?? 'null'), { ok: true });
+    } finally {
+      await own.stop();
+    }
+  });
+});
+
 describe('CORS', () => {
   const allowed = [
     'http://localhost:4200',
