@@ -85,6 +85,13 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request timed out'],
 };
 
+// A loop, as /\/+$/ goes quadratic on a long run of slashes with something after it.
+function withoutTrailingSlashes(url: string): string {
+  let end = url.length;
+  while (end > 0 && url[end - 1] === '/') end--;
+  return url.slice(0, end);
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? consoleLogger;
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
@@ -188,7 +195,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const port = (server.address() as AddressInfo).port;
-  ctx.publicUrl = (options.publicUrl ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  ctx.publicUrl = withoutTrailingSlashes(options.publicUrl ?? `http://localhost:${port}`);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

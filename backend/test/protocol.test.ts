@@ -124,6 +124,17 @@ describe('endpoints', () => {
     assert.equal(facilities[0].fac_image, `${srv.publicUrl}/nodeapp/media/facilities/annadanam.svg`);
   });
 
+  test('a public URL given with trailing slashes puts no doubled slash in picture URLs', async () => {
+    const own = await startTestServer({ publicUrl: 'http://192.168.1.20:1518//' });
+    try {
+      assert.equal(own.publicUrl, 'http://192.168.1.20:1518');
+      const facility = record((await get(own.port, 'gettfacilities')).data[0]);
+      assert.equal(facility.fac_image, 'http://192.168.1.20:1518/nodeapp/media/facilities/annadanam.svg');
+    } finally {
+      await own.stop();
+    }
+  });
+
   test('sevas come in both groups, mixed, with numeric group and number-or-text amounts', async () => {
     const sevas = (await post(srv.port, 'gettsevas', { ind: '0' })).data.map(record);
     const types = sevas.map((s) => s.seva_type);
