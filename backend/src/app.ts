@@ -7,6 +7,7 @@ import {
   applyCors,
   envelope,
   HttpError,
+  isJsonContentType,
   parseJsonObject,
   readBody,
   sendHtml,
@@ -28,7 +29,32 @@ export interface ServerOptions {
   mediaDir?: string;
   log?: Logger;
   now?: () => Date;
+  /** The tests shorten these; see DEFAULT_LIMITS. */
+  limits?: Partial<ServerLimits>;
 }
+
+export interface ServerLimits {
+  /** Longest wait for a request's headers; a connection that sends nothing is cut off by it too. */
+  headersTimeoutMs: number;
+  /** Longest wait for a whole request, body included. */
+  requestTimeoutMs: number;
+  /** How often node looks for requests past those two. */
+  checkIntervalMs: number;
+  maxConnections: number;
+}
+
+/**
+ * Fifteen minutes brings a 20 MB photo body at about 190 kbit/s, a weak 3G or EDGE uplink; node's
+ * five would need 560 kbit/s. The headers are under a kilobyte and need half a minute on any line.
+ * Browsers keep up to six connections per origin, so 256 serve dozens of phones and browsers at
+ * once and stay well under the usual limit of 1024 open files.
+ */
+export const DEFAULT_LIMITS: ServerLimits = {
+  headersTimeoutMs: 30_000,
+  requestTimeoutMs: 15 * 60_000,
+  checkIntervalMs: 5_000,
+  maxConnections: 256,
+};
 
 export interface RunningServer {
   server: http.Server;
@@ -58,6 +84,13 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   HPE_HEADER_OVERFLOW: [431, 'Request headers too large'],
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request timed out'],
 };
+
+// A loop, as /\/+$/ goes quadratic on a long run of slashes with something after it.
+function withoutTrailingSlashes(url: string): string {
+  let end = url.length;
+  while (end > 0 && url[end - 1] === '/') end--;
+  return url.slice(0, end);
+}
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? consoleLogger;
@@ -95,11 +128,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!handler) return sendJson(res, 404, envelope(404, `No such endpoint: ${method} ${path}`));
 
     let body: JsonObject = {};
-    if (method === 'POST') body = parseJsonObject(await readBody(req));
+    if (method === 'POST') {
+      if (!isJsonContentType(req.headers['content-type'])) {
+        throw new HttpError(415, 'Request body must be application/json');
+      }
+      body = parseJsonObject(await readBody(req));
+    }
     sendJson(res, 200, handler(body));
   };
 
-  const server = http.createServer((req, res) => {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const serverOptions: http.ServerOptions = {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: limits.checkIntervalMs,
+  };
+  const server = http.createServer(serverOptions, (req, res) => {
     req.on('error', () => undefined);
     res.on('error', () => undefined);
     handle(req, res).catch((err: unknown) => {
@@ -108,7 +152,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return;
       }
       if (err instanceof HttpError) {
-        if (err.httpStatus === 413) {
+        if (err.httpStatus === 413 || err.httpStatus === 415) {
           // The rest of the body is not wanted: close instead of reading it.
           res.setHeader('Connection', 'close');
           res.on('finish', () => req.socket.destroySoon());
@@ -121,6 +165,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       sendJson(res, 500, envelope(500, 'Internal server error'));
     });
   });
+  server.maxConnections = limits.maxConnections;
   // A request node cannot even parse still gets an envelope, unless a reply has begun on the socket.
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
     if (!socket.writable || (socket as Socket).bytesWritten > 0) {
@@ -150,7 +195,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const port = (server.address() as AddressInfo).port;
-  ctx.publicUrl = (options.publicUrl ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  ctx.publicUrl = withoutTrailingSlashes(options.publicUrl ?? `http://localhost:${port}`);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

@@ -25,4 +25,32 @@ export function optionalText(value: Json | undefined, fallback: string): string 
   return typeof value === 'string' ? value : null;
 }
 
-export const BASE64 = /^[A-Za-z0-9+/\r\n]*={0,2}[\r\n]*$/;
+const BASE64_ALPHABET = new Uint8Array(128);
+for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/') {
+  BASE64_ALPHABET[c.charCodeAt(0)] = 1;
+}
+
+/**
+ * Base64 of at least one byte. Line breaks may come anywhere, as wrapping encoders put them, and
+ * the padding may be left off; but a last group of one character holds no byte, and padding must
+ * end the text and fill its group. One pass with no pattern: a photo body is 20 MB, and a pattern
+ * that lets line breaks go to more than one part backtracks quadratically on a run of them.
+ */
+export function isBase64(text: string): boolean {
+  let chars = 0;
+  let padding = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x0a || c === 0x0d) continue;
+    if (c === 0x3d) {
+      if (++padding > 2) return false;
+    } else if (padding > 0 || c >= 128 || BASE64_ALPHABET[c] === 0) {
+      return false;
+    } else {
+      chars++;
+    }
+  }
+  if (chars % 4 === 1) return false;
+  if (padding > 0 && (chars + padding) % 4 !== 0) return false;
+  return chars > 0;
+}

@@ -87,6 +87,11 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
+/** The app marks every POST body application/json; parameters such as a charset may follow. */
+export function isJsonContentType(header: string | undefined): boolean {
+  return header?.split(';', 1)[0].trim().toLowerCase() === 'application/json';
+}
+
 export function parseJsonObject(raw: Buffer): JsonObject {
   let value: unknown;
   try {

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from './db';
-import { BASE64, calendarDay, cardId, mobileNumber, optionalText } from './fields';
+import { calendarDay, cardId, isBase64, mobileNumber, optionalText } from './fields';
 import { envelope, type Envelope, type JsonObject } from './http';
 
 export interface Logger {
@@ -17,6 +17,12 @@ export interface ApiContext {
 }
 
 export type ApiHandler = (body: JsonObject) => Envelope;
+
+/**
+ * The app's description field has no limit of its own; this is far beyond what a devotee types
+ * into its four lines, and keeps a stray client from storing megabytes of text.
+ */
+export const MAX_REMARKS = 10_000;
 
 export const NOT_REGISTERED = 'This mobile number is not registered with Velmora Devasthanam.';
 
@@ -53,6 +59,7 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
     facilities: db.prepare<[], FacilityRow>(
       'SELECT image, name, description, call_no, location, email FROM facilities ORDER BY id',
     ),
+    grievanceType: db.prepare<[string], { id: number }>('SELECT id FROM grievance_types WHERE name_english = ?'),
     grievanceTypes: db.prepare<[], { gr_type_english: string; gr_type_telugu: string }>(
       'SELECT name_english AS gr_type_english, name_telugu AS gr_type_telugu FROM grievance_types ORDER BY id',
     ),
@@ -128,8 +135,9 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
     const phone = mobileNumber(body.c_phone);
     if (phone === null) return envelope(400, 'c_phone must be a 10-digit mobile number');
     const { gr_type: grType, c_name: name } = body;
-    if (typeof grType !== 'string' || grType.length === 0 || grType.length > 100) {
-      return envelope(400, 'gr_type must be a grievance category');
+    // The app sends the category's English name, the value of its option.
+    if (typeof grType !== 'string' || !q.grievanceType.get(grType)) {
+      return envelope(400, 'gr_type must be the English name of a grievance category');
     }
     if (typeof name !== 'string' || name.length === 0 || name.length > 200) {
       return envelope(400, 'c_name must be a name of 1 to 200 characters');
@@ -140,9 +148,11 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
     if (remarks === null || lan === null || templeId === null) {
       return envelope(400, 'c_remarks, lan and temple_id must be texts');
     }
+    if (remarks.length > MAX_REMARKS) return envelope(400, `c_remarks must be at most ${MAX_REMARKS} characters`);
+    if (lan.length !== 1) return envelope(400, 'lan must be one letter, such as "e"');
     const image = body.imageUrl;
-    if (image !== undefined && image !== null && (typeof image !== 'string' || !BASE64.test(image))) {
-      return envelope(400, 'imageUrl must be Base64 JPEG text or null');
+    if (image !== undefined && image !== null && (typeof image !== 'string' || (image !== '' && !isBase64(image)))) {
+      return envelope(400, 'imageUrl must be Base64 JPEG text, empty or null');
     }
     const photo = typeof image === 'string' && image.length > 0 ? Buffer.from(image, 'base64') : null;
     const grNum = fileGrievance([grType, name, phone, remarks, lan, templeId, photo], ctx.now());

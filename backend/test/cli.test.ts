@@ -1,55 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { get, post, record, tempDir } from './helpers';
-
-const repoRoot = path.resolve(__dirname, '..', '..');
-
-interface Cli {
-  child: ChildProcess;
-  port: number;
-  firstLine: string;
-  output: () => string;
-  stop: () => Promise<void>;
-}
-
-const running = new Set<ChildProcess>();
-
-function startCli(dbPath: string, args: string[] = [], env: Record<string, string> = {}): Promise<Cli> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/server.ts', ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMORA_DB: dbPath, PUBLIC_URL: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  running.add(child);
-  child.once('exit', () => running.delete(child));
-  let out = '';
-  child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start line: ${out}`)), 15_000);
-    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
-    child.stdout?.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /listening on http:\/\/[\d.]+:(\d+)/.exec(out);
-      if (!m) return;
-      clearTimeout(timer);
-      child.removeAllListeners('exit');
-      resolve({
-        child,
-        port: Number(m[1]),
-        firstLine: out.split('\n', 1)[0],
-        output: () => out,
-        stop: () =>
-          new Promise((done) => {
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
-      });
-    });
-  });
-}
+import { get, post, record, startCli, stopAllClis, tempDir } from './helpers';
 
 test('the data survives a restart, and --reset seeds it again', async () => {
   const dir = tempDir();
@@ -87,7 +40,7 @@ test('the data survives a restart, and --reset seeds it again', async () => {
     await reset.stop();
   } finally {
     // A failed check must not leave a server behind to hold the test run open.
-    for (const child of running) child.kill('SIGKILL');
+    stopAllClis();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
@@ -105,7 +58,7 @@ test('for a phone on the network it listens on every address and names pictures 
       assert.ok(String(f.fac_image).startsWith(`${phoneSees}/nodeapp/media/`), String(f.fac_image));
     await cli.stop();
   } finally {
-    for (const child of running) child.kill('SIGKILL');
+    stopAllClis();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -2,8 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
-import { post, record, startTestServer, type TestServer } from './helpers';
-import { NOT_REGISTERED } from '../src/routes';
+import { get, post, record, startTestServer, type TestServer } from './helpers';
+import { MAX_REMARKS, NOT_REGISTERED } from '../src/routes';
 import { yearlyPeriods } from '../src/db';
 import type { JsonObject } from '../src/http';
 
@@ -101,6 +101,15 @@ describe('grievances', () => {
     for (const s of [2, 1, '0']) assert.ok(states.includes(s), `gr_status ${JSON.stringify(s)}`);
   });
 
+  const storedPhoto = (grNum: string): Buffer | null => {
+    const db = new Database(srv.dbPath, { readonly: true });
+    try {
+      return (db.prepare('SELECT photo FROM grievances WHERE gr_num = ?').get(grNum) as { photo: Buffer | null }).photo;
+    } finally {
+      db.close();
+    }
+  };
+
   test('a grievance with a 1 MB photo is stored with the photo', async () => {
     const photo = randomBytes(768 * 1024);
     const env = await post(
@@ -110,14 +119,26 @@ describe('grievances', () => {
     );
     assert.equal(env.status, 200);
     const grNum = String(record(env.data[0]).gr_num);
-    const db = new Database(srv.dbPath, { readonly: true });
-    try {
-      const row = db.prepare('SELECT photo FROM grievances WHERE gr_num = ?').get(grNum) as { photo: Buffer };
-      assert.ok(photo.equals(row.photo));
-    } finally {
-      db.close();
-    }
+    assert.ok(photo.equals(storedPhoto(grNum) ?? Buffer.alloc(0)));
     assert.equal((await track('9012345678'))[0].gr_num, grNum);
+  });
+
+  test('a photo is taken padded, unpadded or wrapped in lines; an empty one means no photo', async () => {
+    const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00]);
+    const cases: [string, Buffer | null][] = [
+      ['', null],
+      ['/9j/4AA=', jpegStart],
+      ['/9j/4AA', jpegStart],
+      ['/9j/\r\n4AA=\r\n', jpegStart],
+      ['/9j/\n4AA\n=', jpegStart],
+      ['AA==', Buffer.from([0])],
+      ['AA', Buffer.from([0])],
+    ];
+    for (const [imageUrl, photo] of cases) {
+      const env = await post(srv.port, 'postappGrievanceData', grievance({ imageUrl }));
+      assert.equal(env.status, 200, JSON.stringify(imageUrl));
+      assert.deepEqual(storedPhoto(String(record(env.data[0]).gr_num)), photo, JSON.stringify(imageUrl));
+    }
   });
 
   test('invalid grievances are refused with status 400 and not stored', async () => {
@@ -130,11 +151,31 @@ describe('grievances', () => {
       { gr_type: '' },
       { gr_type: 7 },
       { gr_type: null },
+      // Only a category's English name, as the app's option sends it.
+      { gr_type: 'Temple' },
+      { gr_type: 'cleanliness' },
+      { gr_type: 'Cleanliness ' },
+      { gr_type: 'Cleanliness(పరిశుభ్రత)' },
+      { gr_type: 'పరిశుభ్రత' },
       { c_name: '' },
       { c_name: ['Padma'] },
+      { c_name: 'P'.repeat(201) },
+      { c_remarks: 'r'.repeat(MAX_REMARKS + 1) },
+      { lan: '' },
+      { lan: 'en' },
       { imageUrl: 12 },
       { imageUrl: 'data:image/jpeg;base64,/9j/4AAQ' },
       { imageUrl: 'not base64!' },
+      // No byte in it: one character of a group, or line breaks alone.
+      { imageUrl: 'A' },
+      { imageUrl: '/9j/4' },
+      { imageUrl: '\r\n' },
+      // Padding that does not fill the last group, or that is not at the end.
+      { imageUrl: 'AA=' },
+      { imageUrl: '/9j/4AA==' },
+      { imageUrl: '====' },
+      { imageUrl: 'AA==AA==' },
+      { imageUrl: `${'\n'.repeat(1000)}!` },
     ];
     for (const over of cases) {
       const env = await post(srv.port, 'postappGrievanceData', grievance(over));
@@ -145,6 +186,22 @@ describe('grievances', () => {
     const { c_name: _omitted, ...noName } = grievance();
     assert.equal((await post(srv.port, 'postappGrievanceData', noName)).status, 400);
     assert.equal((await track('9123456780')).length, before);
+  });
+
+  test('what the app can send is filed: each category by its English name, texts up to their limits', async () => {
+    const categories = (await get(srv.port, 'getgrvnctypes')).data.map((t) => String(record(t).gr_type_english));
+    assert.ok(categories.length > 0);
+    const cases: JsonObject[] = [
+      ...categories.map((gr_type) => ({ gr_type })),
+      { c_name: 'P'.repeat(200) },
+      { c_name: '   ', c_remarks: '   ' },
+      { c_remarks: 'r'.repeat(MAX_REMARKS) },
+      { lan: null },
+    ];
+    for (const over of cases) {
+      const env = await post(srv.port, 'postappGrievanceData', grievance(over));
+      assert.equal(env.status, 200, JSON.stringify(over).slice(0, 80));
+    }
   });
 
   test('tracking an unknown number gives an empty list', async () => {

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,6 +39,67 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+export interface Cli {
+  child: ChildProcess;
+  port: number;
+  firstLine: string;
+  output: () => string;
+  stop: () => Promise<void>;
+}
+
+const running = new Set<ChildProcess>();
+
+/** The command line server in a process of its own, so a test outlives a server that hangs. */
+export function startCli(dbPath: string, args: string[] = [], env: Record<string, string> = {}): Promise<Cli> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/server.ts', ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMORA_DB: dbPath, PUBLIC_URL: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  let out = '';
+  child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start line: ${out}`)), 15_000);
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /listening on http:\/\/[\d.]+:(\d+)/.exec(out);
+      if (!m) return;
+      clearTimeout(timer);
+      child.removeAllListeners('exit');
+      resolve({
+        child,
+        port: Number(m[1]),
+        firstLine: out.split('\n', 1)[0],
+        output: () => out,
+        stop: () =>
+          new Promise((done) => {
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+/** Kills every server startCli left running: a failed check, or a server too busy to hear SIGTERM. */
+export function stopAllClis(): void {
+  for (const child of running) child.kill('SIGKILL');
+}
+
+/** Rejects with `what` unless the promise settles first: a hang fails the test instead of holding it open. */
+export function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} (waited ${ms / 1000} s)`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 export interface RawResponse {

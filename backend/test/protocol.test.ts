@@ -5,7 +5,7 @@ import net from 'node:net';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { get, post, record, request, startTestServer, tempDir, type TestServer } from './helpers';
+import { get, post, record, request, startCli, startTestServer, tempDir, within, type TestServer } from './helpers';
 import { MAX_BODY_BYTES, type JsonObject } from '../src/http';
 import { videoIds } from '../src/sample-data';
 
@@ -124,6 +124,17 @@ describe('endpoints', () => {
     assert.equal(facilities[0].fac_image, `${srv.publicUrl}/nodeapp/media/facilities/annadanam.svg`);
   });
 
+  test('a public URL given with trailing slashes puts no doubled slash in picture URLs', async () => {
+    const own = await startTestServer({ publicUrl: 'http://192.168.1.20:1518//' });
+    try {
+      assert.equal(own.publicUrl, 'http://192.168.1.20:1518');
+      const facility = record((await get(own.port, 'gettfacilities')).data[0]);
+      assert.equal(facility.fac_image, 'http://192.168.1.20:1518/nodeapp/media/facilities/annadanam.svg');
+    } finally {
+      await own.stop();
+    }
+  });
+
   test('sevas come in both groups, mixed, with numeric group and number-or-text amounts', async () => {
     const sevas = (await post(srv.port, 'gettsevas', { ind: '0' })).data.map(record);
     const types = sevas.map((s) => s.seva_type);
@@ -156,13 +167,43 @@ describe('errors', () => {
     }
   });
 
-  test('a body that is not a JSON object is a 400 envelope', async () => {
-    for (const body of ['{"usr_phone": "98765', 'not json', '', '[]', 'null', '"9876543210"', '42']) {
-      const res = await request(srv.port, { method: 'POST', path: '/nodeapp/customerlogindata', body });
-      assert.equal(res.status, 400, `body ${JSON.stringify(body)}`);
+  test('a body that is not a JSON object is a 400 envelope, one not marked as JSON a 415', async () => {
+    const json = 'application/json';
+    const login = '{"usr_phone":"9876543210"}';
+    const cases: [string | undefined, string, number][] = [
+      [json, '{"usr_phone": "98765', 400],
+      [json, 'not json', 400],
+      [json, '', 400],
+      [json, '[]', 400],
+      [json, 'null', 400],
+      [json, '"9876543210"', 400],
+      [json, '42', 400],
+      [undefined, login, 415],
+      ['text/plain', login, 415],
+      ['text/plain; charset=utf-8', login, 415],
+      ['application/x-www-form-urlencoded', 'usr_phone=9876543210', 415],
+      ['multipart/form-data; boundary=x', login, 415],
+      ['application/jsonp', login, 415],
+      ['application/json-patch+json', login, 415],
+      ['', login, 415],
+      [json, login, 200],
+      ['application/json; charset=utf-8', login, 200],
+      ['Application/JSON;charset=UTF-8', login, 200],
+    ];
+    for (const [type, body, status] of cases) {
+      const res = await request(srv.port, {
+        method: 'POST',
+        path: '/nodeapp/customerlogindata',
+        headers: type === undefined ? {} : { 'Content-Type': type },
+        body,
+      });
+      const label = `${type} ${JSON.stringify(body)}`;
+      assert.equal(res.status, status, label);
       const env = JSON.parse(res.text);
-      assert.equal(env.status, 400);
-      assert.deepEqual(env.data, []);
+      assert.equal(env.status, status, label);
+      if (status !== 200) assert.deepEqual(env.data, [], label);
+      // A body of the wrong kind is not read: the connection goes rather than take in the rest.
+      if (status === 415) assert.equal(res.headers.connection, 'close', label);
     }
   });
 
@@ -222,7 +263,12 @@ describe('errors', () => {
       const db = new Database(own.dbPath);
       db.exec('DROP TABLE sevas');
       db.close();
-      const res = await request(own.port, { method: 'POST', path: '/nodeapp/gettsevas', body: '{"ind":"0"}' });
+      const res = await request(own.port, {
+        method: 'POST',
+        path: '/nodeapp/gettsevas',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"ind":"0"}',
+      });
       assert.equal(res.status, 500);
       assert.equal(JSON.parse(res.text).status, 500);
       assert.equal(own.errors.length, 1);
@@ -238,12 +284,16 @@ describe('body size', () => {
   const big = Buffer.alloc(21 * 1024 * 1024, 'a');
 
   /** Sends the body and takes the first answer; the server may cut the upload short. */
-  function sendBig(body: Buffer, chunked: boolean): Promise<{ status: number; text: string }> {
+  function sendBig(
+    body: Buffer,
+    chunked: boolean,
+    { port = srv.port, onSent = (): void => undefined } = {},
+  ): Promise<{ status: number; text: string }> {
     return new Promise((resolve, reject) => {
       const req = http.request(
         {
           host: '127.0.0.1',
-          port: srv.port,
+          port,
           method: 'POST',
           path: '/nodeapp/postappGrievanceData',
           agent: false,
@@ -260,6 +310,7 @@ describe('body size', () => {
         },
       );
       req.on('error', (err) => reject(err));
+      req.on('finish', onSent);
       for (let at = 0; at < body.length; at += 1024 * 1024) req.write(body.subarray(at, at + 1024 * 1024));
       req.end();
     });
@@ -292,6 +343,105 @@ describe('body size', () => {
         assert.equal(res.status, status === 200 ? 200 : 413, label);
         assert.equal(JSON.parse(res.text).status, status, label);
       }
+    }
+  });
+
+  test('a 20 MB photo of line breaks that ends in a stray character is refused, and /health answers meanwhile', async () => {
+    // A run of line breaks that a pattern could give to either of two parts: quadratic to judge there.
+    const head = '{"gr_type":"Others","c_name":"Breaks","c_phone":"9012345678","c_remarks":"r","imageUrl":"';
+    const tail = '!"}';
+    const breaks = '\\n'.repeat(Math.floor((MAX_BODY_BYTES - head.length - tail.length) / 2));
+    const body = Buffer.from(head + breaks + tail);
+    // Its own server process: one stuck judging would also stop this process's timers.
+    const dir = tempDir();
+    const cli = await startCli(path.join(dir, 'velmora.db'));
+    try {
+      let filing!: ReturnType<typeof sendBig>;
+      const uploaded = new Promise<void>((resolve) => {
+        filing = sendBig(body, false, { port: cli.port, onSent: resolve });
+      });
+      let answered = false;
+      filing.then(
+        () => (answered = true),
+        () => (answered = true),
+      );
+      await within(uploaded, 20_000, 'the photo was not taken in');
+      do {
+        const health = await within(request(cli.port, { path: '/health' }), 20_000, 'no /health answer while judging');
+        assert.deepEqual(JSON.parse(health.text), { ok: true });
+      } while (!answered);
+      const res = await within(filing, 20_000, 'the photo was never judged');
+      assert.equal(res.status, 200);
+      assert.equal(JSON.parse(res.text).status, 400);
+    } finally {
+      cli.child.kill('SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('slow and crowded clients', () => {
+  test('by default a 20 MB photo body may take as long as a slow phone line needs', () => {
+    const slowLine = 200_000; // bits per second
+    assert.ok(srv.server.requestTimeout >= ((MAX_BODY_BYTES * 8) / slowLine) * 1000);
+    assert.ok(srv.server.headersTimeout > 0 && srv.server.headersTimeout <= srv.server.requestTimeout);
+    assert.ok(srv.server.maxConnections > 0 && srv.server.maxConnections < 1024);
+  });
+
+  /** Sends `raw` and never finishes it; gives what comes back before the server closes. */
+  function stall(port: number, raw: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(raw));
+      let out = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (c: string) => (out += c));
+      socket.on('close', () => resolve(out));
+      socket.on('error', reject);
+    });
+  }
+
+  test('a request stalled in its headers or its body, or a connection that sends nothing, gets a 408', async () => {
+    const own = await startTestServer({
+      limits: { headersTimeoutMs: 100, requestTimeoutMs: 200, checkIntervalMs: 20 },
+    });
+    try {
+      const head = 'POST /nodeapp/customerlogindata HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+      const cases: [string, string][] = [
+        ['headers', head],
+        ['body', `${head}Content-Length: 26\r\n\r\n{"usr_phone":`],
+        ['nothing', ''],
+      ];
+      await Promise.all(
+        cases.map(async ([label, raw]) => {
+          const reply = await within(stall(own.port, raw), 10_000, `a stalled ${label} was never cut off`);
+          assert.match(reply, /^HTTP\/1\.1 408 /, label);
+          assert.equal(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).status, 408, label);
+        }),
+      );
+      assert.equal((await post(own.port, 'customerlogindata', { usr_phone: '9876543210' })).status, 200);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  test('past the connection cap a new connection is turned away until a place is free', async () => {
+    const own = await startTestServer({ limits: { maxConnections: 1 } });
+    try {
+      const first = net.connect(own.port, '127.0.0.1');
+      await new Promise((resolve) => first.once('connect', resolve));
+      await assert.rejects(request(own.port, { path: '/health' }));
+      first.destroy();
+      // The server learns of the close a moment later.
+      let answer: string | undefined;
+      for (let attempt = 0; attempt < 50 && answer === undefined; attempt++) {
+        answer = await request(own.port, { path: '/health' }).then(
+          (res) => res.text,
+          () => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 20)),
+        );
+      }
+      assert.deepEqual(JSON.parse(answer ?? 'null'), { ok: true });
+    } finally {
+      await own.stop();
     }
   });
 });
