@@ -1,4 +1,4 @@
-import { Locator, Page, Route, expect } from '@playwright/test';
+import { Browser, BrowserContext, Locator, Page, Route, expect } from '@playwright/test';
 
 /**
  * The screen on top of the navigation stack. Ionic keeps the ones beneath in the DOM, hidden; during
@@ -120,4 +120,48 @@ export async function startLoggedIn(page: Page, mobile = '9876543210'): Promise<
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
   await expect(visiblePage(page).getByRole('heading', { name: 'Facilities' })).toBeVisible();
+}
+
+/** The phone's text size, which reaches the app as the root font size (Dynamic Type, Android's font scale). */
+export async function textSize(page: Page, percent: number): Promise<void> {
+  if (percent === 100) return;
+  await page.addInitScript(
+    (px) => {
+      // Init scripts can run before the root element exists.
+      const larger = () => document.documentElement.style.setProperty('font-size', `${px}px`);
+      if (document.documentElement) larger();
+      else document.addEventListener('readystatechange', larger, { once: true });
+    },
+    (16 * percent) / 100,
+  );
+}
+
+/** Waits until nothing moves but what runs for ever (the announcements), with the fonts in. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+}
+
+/** What a context needs to start logged in. */
+export type Session = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Logs in once through the login flow and gives the stored session, for contexts to start from. */
+export async function sessionOf(browser: Browser, baseURL: string, mobile = '9876543210'): Promise<Session> {
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto('/home');
+    // The session keys are written before the modal closes, which login() waits for.
+    await login(page, mobile);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
 }

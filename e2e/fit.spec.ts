@@ -1,0 +1,92 @@
+import { test as base, expect } from '@playwright/test';
+import { fitFaults } from './fit';
+import { KNOWN_FAULTS } from './fit-known';
+import { Session, sessionOf, settle, textSize } from './helpers';
+import { SCREENS } from './screens';
+
+const WIDTHS = [320, 360, 430] as const;
+const TEXT_SIZES = [100, 200] as const;
+// Tall enough that nothing depends on the height; the width is what is judged.
+const HEIGHT = 800;
+
+const test = base.extend<{ loggedIn: boolean }, { session: () => Promise<Session> }>({
+  loggedIn: [false, { option: true }],
+  // One login through the login flow per worker, only once a test asks for it.
+  session: [
+    async ({ browser }, use, workerInfo) => {
+      let session: Promise<Session> | undefined;
+      await use(() => (session ??= sessionOf(browser, String(workerInfo.project.use.baseURL))));
+    },
+    { scope: 'worker' },
+  ],
+  storageState: async ({ loggedIn, session, storageState }, use) => {
+    await use(loggedIn ? await session() : storageState);
+  },
+});
+
+/** Known faults are expected only when asked for (the default); FIT_KNOWN=ignore judges every screen as it is. */
+const known = process.env['FIT_KNOWN'] === 'ignore' ? [] : KNOWN_FAULTS;
+
+for (const screen of SCREENS) {
+  test.describe(`${screen.name}: whole at every phone width and text size`, () => {
+    test.use({ loggedIn: !!screen.login });
+    for (const width of WIDTHS) {
+      for (const text of TEXT_SIZES) {
+        test(`${width} px, ${text} % text`, async ({ page }) => {
+          await page.setViewportSize({ width, height: HEIGHT });
+          await textSize(page, text);
+          await screen.go(page);
+          await screen.ready(page);
+          const found: string[] = [];
+          for (const view of [{ name: 'opened', show: async () => undefined }, ...screen.views]) {
+            await view.show(page);
+            await settle(page);
+            found.push(...(await fitFaults(screen.scope(page))).map((fault) => `${view.name}: ${fault}`));
+          }
+          const expected = known.filter(
+            (k) => k.screen === screen.name && k.widths.includes(width) && k.text.includes(text),
+          );
+          const unexpected = found.filter((fault) => !expected.some((k) => k.fault.test(fault)));
+          const mended = expected.filter((k) => !found.some((fault) => k.fault.test(fault)));
+          expect(unexpected, 'faults on this screen').toEqual([]);
+          expect(
+            mended.map((k) => `${k.seen} (${String(k.fault)})`),
+            'known faults no longer seen: drop them from e2e/fit-known.ts',
+          ).toEqual([]);
+        });
+      }
+    }
+  });
+}
+
+test('the fit checks find each kind of fault and pass what is drawn as meant', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 600 });
+  await page.setContent(`<html lang="en"><body style="margin: 0; font: 16px sans-serif">
+    <main style="width: 300px">
+      <button style="width: 36px; height: 32px" aria-label="Small">x</button>
+      <button style="position: relative; width: 36px; height: 32px; border: 0; padding: 0" aria-label="Enlarged">x<style>
+        [aria-label=Enlarged]::before { content: ''; position: absolute; inset: -6px -4px }</style></button>
+      <div style="overflow: hidden; width: 100px"><button style="margin-left: 80px; width: 60px; height: 44px">Cut</button></div>
+      <p style="width: 80px; overflow-wrap: anywhere">Accommodation</p>
+      <p style="width: 80px">Accom&shy;modation well-known-name</p>
+      <p style="width: 60px">Unbreakable</p>
+      <p>Read the <a href="#x">rules</a> first.</p>
+      <div style="overflow-x: auto"><div style="width: 400px; height: 10px"></div></div>
+      <div class="strip" style="display: flex; overflow-x: auto; width: 200px">
+        <button style="flex: none; width: 150px; height: 44px">One</button><button style="flex: none; width: 150px; height: 44px">Two</button>
+      </div>
+      <button class="pill" style="position: relative; width: 90px; min-height: 44px; border: 0; padding: 0; background: none; font-size: 18px; line-height: 20px">New Grievance<style>
+        .pill::before { content: ''; position: absolute; z-index: -1; inset: 8px 0; background: green }</style></button>
+      <div style="height: 60px; overflow-y: auto"><button style="margin-top: 80px; width: 44px; height: 44px">Below</button></div>
+    </main></body></html>`);
+  expect(await fitFaults(page.locator('main'))).toEqual([
+    'tap: button "Small" is 36 × 32',
+    'cut: button "Cut" by div (x)',
+    'cut: "Cut" by div (x)',
+    'broken: "Accommo|dation" in p',
+    'overflow: "Unbreakable" past p',
+    'overflow: "New" past button.pill',
+    'overflow: "Grievance" past button.pill',
+    'sideways: div scrolls 100 px',
+  ]);
+});

@@ -1,0 +1,293 @@
+import { Locator } from '@playwright/test';
+
+/**
+ * What does not fit on the shown screen, one line a fault, in five kinds:
+ * - `cut`: a control, or a word, lies partly outside an ancestor that clips it;
+ * - `overflow`: a word runs past the box it is set in;
+ * - `broken`: a word is split over two lines where no hyphen is drawn;
+ * - `sideways`: the page, or a box in it, scrolls sideways;
+ * - `tap`: a control takes less than 44 × 44 CSS px.
+ *
+ * What moves sideways by design is left out of the sideways rules: the facilities strip, the
+ * carousel's slides and the window the announcements run through. What lies below the fold of a
+ * box that scrolls vertically is not cut: it is scrolled to.
+ */
+export function fitFaults(scope: Locator): Promise<string[]> {
+  return scope.evaluate(findFaults, { sideways: '.strip, swiper-container, app-ticker .window', minTap: 44 });
+}
+
+interface Rules {
+  /** Boxes whose content moves sideways by design. */
+  sideways: string;
+  minTap: number;
+}
+
+/** Runs in the page: everything it uses is defined inside. */
+function findFaults(root: Element, rules: Rules): string[] {
+  const faults: string[] = [];
+  const SLACK = 1;
+  const CONTROLS =
+    'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=link], ion-button, ion-back-button, ion-segment-button, ion-select';
+  // Inline elements that are not boxes of text: a word before and after one is two words.
+  const ATOMIC = new Set(['br', 'img', 'svg', 'input', 'select', 'textarea', 'button', 'iframe', 'video', 'canvas']);
+  const SOFT_HYPHEN = '\u00ad';
+  // What shows as a hyphen at the end of a line: a hyphen or dash, or a soft hyphen the line breaks at.
+  const HYPHENS = new Set(['-', '\u2010', '\u2012', '\u2013', '\u2014', SOFT_HYPHEN]);
+
+  /** The parent in the flat tree, where boxes nest: a slotted node's slot, a shadow root's host. */
+  const up = (el: Element): Element | null =>
+    el.assignedSlot ?? el.parentElement ?? (el.parentNode instanceof ShadowRoot ? el.parentNode.host : null);
+  const name = (el: Element): string => {
+    const cls =
+      typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/)[0] : '';
+    return el.localName + cls;
+  };
+  const controlName = (el: Element): string =>
+    `${el.localName} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+  const hiddenFromSight = (el: Element): boolean => {
+    for (let e: Element | null = el; e; e = up(e)) if (e.classList.contains('visually-hidden')) return true;
+    return getComputedStyle(el).visibility === 'hidden';
+  };
+  const clips = (s: CSSStyleDeclaration, axis: 'x' | 'y'): boolean =>
+    (axis === 'x' ? s.overflowX : s.overflowY) !== 'visible' || /paint|content|strict/.test(s.contain);
+  /** A box that moves sideways by design, or a part of one drawn in its shadow root (the carousel's). */
+  const bySideways = (el: Element): boolean => {
+    const root = el.getRootNode();
+    return el.matches(rules.sideways) || (root instanceof ShadowRoot && root.host.matches(rules.sideways));
+  };
+  const scrolls = (s: CSSStyleDeclaration, axis: 'x' | 'y'): boolean =>
+    /auto|scroll/.test(axis === 'x' ? s.overflowX : s.overflowY);
+
+  /**
+   * The first ancestor of `el` that clips `box` (a rect of el, or of its text), with the axis.
+   * Only ancestors that are (or hold) the containing block clip an absolutely placed box; nothing
+   * above a fixed one does. Past a box that scrolls vertically, the vertical axis is left out, and
+   * from a box that moves sideways by design on, the horizontal one.
+   */
+  const clippedBy = (el: Element, box: DOMRect): string | null => {
+    let skipX = false;
+    let skipY = false;
+    let position = getComputedStyle(el).position;
+    for (let a = up(el); a; a = up(a)) {
+      const s = getComputedStyle(a);
+      if (position === 'fixed') break;
+      const holdsPlaced =
+        s.position !== 'static' || s.transform !== 'none' || /paint|layout|content|strict/.test(s.contain);
+      if (bySideways(a)) skipX = true;
+      // Overflow does nothing on an inline box, and a box of `contents` has no box at all.
+      if (!/^(inline|contents)$/.test(s.display) && (position !== 'absolute' || holdsPlaced)) {
+        const r = a.getBoundingClientRect();
+        const left = r.left + a.clientLeft;
+        const top = r.top + a.clientTop;
+        const right = left + a.clientWidth;
+        const bottom = top + a.clientHeight;
+        if (!skipX && clips(s, 'x') && (box.left < left - SLACK || box.right > right + SLACK)) return `${name(a)} (x)`;
+        if (!skipY && !scrolls(s, 'y') && clips(s, 'y') && (box.top < top - SLACK || box.bottom > bottom + SLACK))
+          return `${name(a)} (y)`;
+        if (scrolls(s, 'y')) skipY = true;
+        if (position === 'absolute') position = s.position;
+        else if (s.position === 'absolute' || s.position === 'fixed') position = s.position;
+      }
+    }
+    return null;
+  };
+
+  /** Every element under the root, into shadow roots; Ionic's own only where asked. */
+  const elements = (from: Element, intoIonic: boolean): Element[] => {
+    const found: Element[] = [];
+    const walk = (r: ParentNode) => {
+      for (const el of r.querySelectorAll('*')) {
+        found.push(el);
+        if (el.shadowRoot && (intoIonic || !el.localName.startsWith('ion-'))) walk(el.shadowRoot);
+      }
+    };
+    found.push(from);
+    walk(from);
+    return found;
+  };
+
+  // --- controls: cut, and the size a finger gets
+  /** The boxes of an element's positioned ::before and ::after, with whether they paint a background. */
+  const pseudoBoxes = (el: Element, box: DOMRect): { rect: DOMRect; painted: boolean }[] =>
+    (['::before', '::after'] as const).flatMap((which) => {
+      const p = getComputedStyle(el, which);
+      if (p.content === 'none' || p.display === 'none' || p.position !== 'absolute') return [];
+      if (getComputedStyle(el).position === 'static') return [];
+      const left = box.left + el.clientLeft + parseFloat(p.left);
+      const top = box.top + el.clientTop + parseFloat(p.top);
+      const painted = p.backgroundImage !== 'none' || !/^(transparent|rgba\(.*, 0\))$/.test(p.backgroundColor);
+      return [{ rect: new DOMRect(left, top, parseFloat(p.width), parseFloat(p.height)), painted }];
+    });
+  const inSentence = (el: Element): boolean => {
+    if (getComputedStyle(el).display !== 'inline') return false;
+    let block = el.parentElement;
+    while (block && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+    return (block?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0);
+  };
+  for (const el of elements(root, false)) {
+    // A control inside an Ionic button (its own native button) is the same target as the host.
+    if (!el.matches(CONTROLS) || up(el)?.closest('ion-button, ion-back-button, ion-segment-button')) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || hiddenFromSight(el)) continue;
+    const cut = clippedBy(el, box);
+    if (cut) faults.push(`cut: ${controlName(el)} by ${cut}`);
+    // WCAG 2.5.8's inline exception: a link inside a sentence is as tall as the sentence's line.
+    if (inSentence(el)) continue;
+    const target = pseudoBoxes(el, box)
+      .map((p) => p.rect)
+      .reduce((u, p) => {
+        const left = Math.min(u.left, p.left);
+        const top = Math.min(u.top, p.top);
+        return new DOMRect(left, top, Math.max(u.right, p.right) - left, Math.max(u.bottom, p.bottom) - top);
+      }, box as DOMRect);
+    const [w, h] = [target.width, target.height].map((side) => Math.round(side));
+    if (w < rules.minTap || h < rules.minTap) faults.push(`tap: ${controlName(el)} is ${w} × ${h}`);
+  }
+
+  // --- text: words past their box, cut, or broken
+  interface Piece {
+    node: Text;
+    start: number;
+    end: number;
+    text: string;
+  }
+  const range = document.createRange();
+  const rectsOf = (first: Piece, last: Piece): DOMRect[] => {
+    range.setStart(first.node, first.start);
+    range.setEnd(last.node, last.end);
+    return [...range.getClientRects()].filter((r) => r.width > 0);
+  };
+  const sameLine = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.min(a.height, b.height) / 2;
+  const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+  /** The text set in a block, as words of graphemes; boxes inside it (blocks, pictures) end a word. */
+  const wordsOf = (block: Element): Piece[][] => {
+    const words: Piece[][] = [];
+    let word: Piece[] = [];
+    const end = () => {
+      if (word.length) words.push(word);
+      word = [];
+    };
+    const collect = (parent: Node) => {
+      for (const child of parent.childNodes) {
+        if (child instanceof Text) {
+          for (const { segment, index } of graphemes.segment(child.data)) {
+            // A zero-width space is the author's own break opportunity, as <wbr> is.
+            if (/^\s+$/.test(segment) || segment === '\u200b') end();
+            else word.push({ node: child, start: index, end: index + segment.length, text: segment });
+          }
+        } else if (child instanceof Element) {
+          const display = getComputedStyle(child).display;
+          if (display === 'none') continue;
+          if (child.localName === 'wbr') end();
+          if ((display === 'inline' || display === 'contents') && !ATOMIC.has(child.localName)) collect(child);
+          else end();
+        }
+      }
+    };
+    collect(block);
+    end();
+    return words;
+  };
+
+  const union = (rects: DOMRect[]): DOMRect =>
+    rects.reduce((u, r) => {
+      const left = Math.min(u.left, r.left);
+      const top = Math.min(u.top, r.top);
+      return new DOMRect(left, top, Math.max(u.right, r.right) - left, Math.max(u.bottom, r.bottom) - top);
+    });
+  const hyphenates = browserHyphenates();
+  /** Whether the browser draws a hyphen where it breaks a word of this text on its own. */
+  const autoHyphen = (node: Text): boolean => {
+    const parent = node.parentElement;
+    return (
+      hyphenates &&
+      !!parent &&
+      getComputedStyle(parent).hyphens === 'auto' &&
+      !!parent.closest('[lang]')?.getAttribute('lang')
+    );
+  };
+
+  for (const block of elements(root, false)) {
+    const style = getComputedStyle(block);
+    if (/^(inline|contents|none)$/.test(style.display) || block.closest('svg, option, select, textarea')) continue;
+    if (block.getClientRects().length === 0 || hiddenFromSight(block)) continue;
+    // The box a word must stay in: the one drawn behind it, where a pseudo-element draws it
+    // (a pill inside a larger tap area), else the element's own.
+    const own = block.getBoundingClientRect();
+    const transparent = /^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor) && style.backgroundImage === 'none';
+    const box = (transparent && pseudoBoxes(block, own).find((p) => p.painted)?.rect) || own;
+    // A word's box is as tall as the font's ascent and descent; the line it sits on may be less tall.
+    const lineHeight = parseFloat(style.lineHeight);
+    const line = (r: DOMRect): DOMRect => {
+      const trim = Number.isNaN(lineHeight) ? 0 : Math.max(0, (r.height - lineHeight) / 2);
+      return new DOMRect(r.left, r.top + trim, r.width, r.height - 2 * trim);
+    };
+    const words = wordsOf(block)
+      .map((word) => ({
+        word,
+        text: word.map((p) => p.text).join(''),
+        rects: rectsOf(word[0], word[word.length - 1]).map(line),
+      }))
+      .filter(({ rects }) => rects.length > 0);
+    if (words.length === 0) continue;
+    // One walk up for the block's whole text; word by word only when some of it is cut.
+    const textCut = clippedBy(block, union(words.flatMap(({ rects }) => rects)));
+    for (const { word, text, rects } of words) {
+      const past = rects.some(
+        (r) =>
+          r.left < box.left - SLACK ||
+          r.right > box.right + SLACK ||
+          r.top < box.top - SLACK ||
+          r.bottom > box.bottom + SLACK,
+      );
+      if (past) faults.push(`overflow: "${text}" past ${name(block)}`);
+      const cut = textCut && !past ? rects.map((r) => clippedBy(block, r)).find((by) => by) : null;
+      if (cut) faults.push(`cut: "${text}" by ${cut}`);
+      if (rects.every((r) => sameLine(r, rects[0]))) continue;
+      // Split over lines: find where, and whether a hyphen is drawn there.
+      let before: { piece: Piece; rect: DOMRect } | null = null;
+      let softHyphen = false;
+      for (const [at, piece] of word.entries()) {
+        // A soft hyphen has a box only where the line breaks at it and its hyphen is drawn.
+        if (piece.text === SOFT_HYPHEN) softHyphen = true;
+        // The grapheme after a drawn soft hyphen reports the hyphen's box too, on the line before: its own is the last.
+        const rect = rectsOf(piece, piece).pop();
+        if (!rect) continue;
+        const hyphenDrawn = softHyphen || (before && (HYPHENS.has(before.piece.text) || autoHyphen(before.piece.node)));
+        if (before && !sameLine(before.rect, rect) && !hyphenDrawn) {
+          const joined = (pieces: Piece[]) => pieces.map((p) => p.text).join('');
+          faults.push(`broken: "${joined(word.slice(0, at))}|${joined(word.slice(at))}" in ${name(block)}`);
+        }
+        before = { piece, rect };
+        softHyphen = false;
+      }
+    }
+  }
+
+  /** Chromium hyphenates only with its dictionaries, which a Linux build downloads: asked, not assumed. */
+  function browserHyphenates(): boolean {
+    const probe = document.createElement('div');
+    probe.lang = 'en';
+    probe.style.cssText = 'position: absolute; visibility: hidden; width: 4em; font-size: 16px; hyphens: auto';
+    probe.textContent = 'hyphenation';
+    document.body.append(probe);
+    range.selectNodeContents(probe);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    probe.remove();
+    return lines > 1;
+  }
+
+  // --- sideways scrolling
+  if (document.scrollingElement && document.scrollingElement.scrollWidth > innerWidth + SLACK)
+    faults.push(`sideways: the document is ${document.scrollingElement.scrollWidth} px wide`);
+  for (const el of elements(root, true)) {
+    const s = getComputedStyle(el);
+    if (!scrolls(s, 'x') || el.scrollWidth <= el.clientWidth + SLACK) continue;
+    let byDesign = false;
+    for (let e: Element | null = el; e && !byDesign; e = up(e)) byDesign = bySideways(e);
+    if (!byDesign) faults.push(`sideways: ${name(el)} scrolls ${el.scrollWidth - el.clientWidth} px`);
+  }
+  return [...new Set(faults)];
+}

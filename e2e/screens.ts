@@ -1,0 +1,173 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { loginModal, openLoginModal, visiblePage } from './helpers';
+
+/** A further state of a screen, reached from the one before it on the same page. */
+export interface View {
+  readonly name: string;
+  readonly show: (page: Page) => Promise<void>;
+}
+
+/**
+ * One screen of the app as a devotee reaches it, in the states worth looking at. The layout test
+ * and the contact sheet (scripts/screenshot.mjs) both go through this table.
+ */
+export interface Screen {
+  readonly name: string;
+  /** Opened by a logged-in devotee (9876543210, a donor with grievances). */
+  readonly login?: boolean;
+  /** The endpoints whose replies the opening waits for: held back on a slow network, failed on a failed one. */
+  readonly asks: readonly string[];
+  /** Opens the screen; its replies may still be on their way. */
+  readonly go: (page: Page) => Promise<void>;
+  /** Resolves once the screen shows its replies. */
+  readonly ready: (page: Page) => Promise<void>;
+  /** Further states, in order, each reached from the one before. */
+  readonly views: readonly View[];
+  /** What the screen is drawn in: the shown page unless the screen is a modal. */
+  readonly scope: (page: Page) => Locator;
+}
+
+async function heading(page: Page, text: string): Promise<void> {
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(text, { useInnerText: true });
+}
+
+async function homeFilled(page: Page): Promise<void> {
+  const home = page.locator('app-home');
+  await expect(home.locator('.strip .facility').first()).toBeVisible();
+  await expect(home.locator('swiper-slide').first()).toBeAttached();
+  await expect(home.locator('.ticker-track b').first()).toBeAttached();
+}
+
+/** A screen in the standard frame, opened at its route. */
+function framed(
+  route: string,
+  title: string,
+  more: Partial<Pick<Screen, 'name' | 'login' | 'asks' | 'views'>> & { filled?: string } = {},
+): Screen {
+  return {
+    name: more.name ?? route,
+    login: more.login,
+    asks: more.asks ?? [],
+    go: (page) => page.goto(`/${route}`).then(() => undefined),
+    ready: async (page) => {
+      await heading(page, title);
+      if (more.filled) await expect(visiblePage(page).locator(more.filled).first()).toBeVisible();
+    },
+    views: more.views ?? [],
+    scope: visiblePage,
+  };
+}
+
+function view(name: string, show: View['show']): View {
+  return { name, show };
+}
+
+const modalPage = (page: Page) => loginModal(page).locator('.ion-page');
+
+async function loginModalOpen(page: Page): Promise<void> {
+  await page.goto('/home');
+  await homeFilled(page);
+  await openLoginModal(page, 'Grievance');
+}
+
+const mobileMessage = (scope: (page: Page) => Locator) =>
+  view('its message, after Get OTP with no number', async (page) => {
+    await scope(page).getByRole('button', { name: 'Get OTP' }).click();
+    await expect(scope(page).getByText('Please Enter Mobile Number.')).toBeVisible();
+  });
+
+const HOME_ASKS = ['gettfacilities', 'getyoutubevideosdata', 'getmarqueedata'];
+
+export const SCREENS: readonly Screen[] = [
+  {
+    name: 'home',
+    asks: HOME_ASKS,
+    go: (page) => page.goto('/home').then(() => undefined),
+    ready: homeFilled,
+    views: [],
+    scope: visiblePage,
+  },
+  {
+    name: 'home, logged in',
+    login: true,
+    asks: HOME_ASKS,
+    go: (page) => page.goto('/home').then(() => undefined),
+    ready: async (page) => {
+      await homeFilled(page);
+      await expect(visiblePage(page).getByRole('button', { name: 'Logout' })).toBeVisible();
+    },
+    views: [],
+    scope: visiblePage,
+  },
+  framed('darshanam', 'Darshanam'),
+  framed('seva', 'Seva Booking', { asks: ['gettsevas'], filled: '.row-list ion-item' }),
+  framed('donations', 'Donations'),
+  framed('roombooking', 'Rooms Booking'),
+  framed('kalayanakattabooking', 'Kalyanavedika Booking'),
+  {
+    name: 'login modal',
+    asks: [],
+    go: loginModalOpen,
+    ready: async (page) => {
+      await expect(modalPage(page).getByPlaceholder('Mobile No')).toBeVisible();
+    },
+    views: [mobileMessage(modalPage)],
+    scope: modalPage,
+  },
+  {
+    name: 'login modal, OTP stage',
+    asks: ['customerlogindata'],
+    go: async (page) => {
+      await loginModalOpen(page);
+      await modalPage(page).getByPlaceholder('Mobile No').pressSequentially('9876543210');
+      await modalPage(page).getByRole('button', { name: 'Get OTP' }).click();
+    },
+    ready: async (page) => {
+      await expect(modalPage(page).getByPlaceholder('OTP')).toBeVisible();
+    },
+    views: [],
+    scope: modalPage,
+  },
+  {
+    ...framed('login', 'Login', { views: [mobileMessage(visiblePage)] }),
+    // The page's h1 is for screen readers only; the field shows it is there.
+    ready: (page) => expect(visiblePage(page).getByPlaceholder('Mobile No')).toBeVisible(),
+  },
+  framed('grivence', 'Grievance', {
+    login: true,
+    asks: ['getgrvnctypes'],
+    filled: 'form.filing',
+    views: [
+      view('its messages, after Submit with nothing filled in', async (page) => {
+        await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
+        await expect(visiblePage(page).getByText('Please Enter Remarks.')).toBeVisible();
+      }),
+    ],
+  }),
+  {
+    ...framed('grivence', 'Grievance', { name: 'grivence, tracking', login: true, asks: ['getgrstatusbyphnData'] }),
+    go: async (page) => {
+      await page.goto('/grivence');
+      await expect(visiblePage(page).locator('#gr_type option').first()).toBeAttached();
+      await expect(visiblePage(page).locator('app-loading-overlay')).toHaveCount(0);
+      await visiblePage(page).getByRole('tab', { name: 'Track Grievance' }).click();
+    },
+    ready: (page) => expect(visiblePage(page).locator('ion-card.grievance').first()).toBeVisible(),
+  },
+  framed('donorcard', 'Digital Visiting Card', {
+    login: true,
+    asks: ['getDonorPublicAppData', 'getdornekalidetails', 'getPrivilagesData'],
+    filled: 'table tbody tr',
+  }),
+  framed('facilites', 'Facilites', { asks: ['gettfacilities'], filled: '.facility' }),
+  framed('publications', 'Publications', { asks: ['getpublicationsdata'], filled: '.publication' }),
+  framed('more', 'More', {
+    views: ['Prasadam Counter', 'Transport'].map((entry) =>
+      view(`${entry} open`, async (page) => {
+        await visiblePage(page).getByText(entry, { exact: true }).click();
+        await expect(visiblePage(page).getByRole('button', { name: entry })).toHaveAttribute('aria-expanded', 'true');
+      }),
+    ),
+  }),
+  framed('contactus', 'Contact Us'),
+];
