@@ -18,6 +18,7 @@ export default defineConfig([
     'playwright-report/',
     'bench/out/',
     'bench/results/',
+    'screenshots/',
   ]),
   {
     files: ['**/*.ts'],

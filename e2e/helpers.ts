@@ -136,13 +136,29 @@ export async function textSize(page: Page, percent: number): Promise<void> {
   );
 }
 
-/** Waits until nothing moves but what runs for ever (the announcements), with the fonts in. */
+/**
+ * Waits until nothing moves but what runs for ever (the announcements and spinners), with the fonts
+ * in and the pictures on the screen drawn.
+ */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
+  // A picture that never comes is what the screen shows then: waited for a while, not for ever.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((img) => {
+          const box = img.getBoundingClientRect();
+          const shown = box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth;
+          return !shown || img.complete;
+        }),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   await page.evaluate(async () => {
     await document.fonts.ready;
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));

@@ -171,3 +171,110 @@ export const SCREENS: readonly Screen[] = [
   }),
   framed('contactus', 'Contact Us'),
 ];
+
+/** A message box as a devotee meets it, opened from a fresh start. */
+export interface MessageBox {
+  /** Its text, as the box shows it. */
+  readonly text: string;
+  /** Shown to a devotee logged in with this number. */
+  readonly login?: string;
+  readonly show: (page: Page) => Promise<void>;
+}
+
+async function alertShown(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(text);
+}
+
+async function donorCardFrom(page: Page, reply: object | null, text: string): Promise<void> {
+  if (reply)
+    await page.route('**/nodeapp/getdornekalidetails', (route) =>
+      route.request().method() === 'OPTIONS' ? route.continue() : route.fulfill({ json: reply }),
+    );
+  await page.goto('/donorcard');
+  await alertShown(page, text);
+}
+
+async function otpAsked(page: Page, mobile: string): Promise<Locator> {
+  await loginModalOpen(page);
+  const modal = modalPage(page);
+  await modal.getByPlaceholder('Mobile No').pressSequentially(mobile);
+  await modal.getByRole('button', { name: 'Get OTP' }).click();
+  return modal;
+}
+
+export const MESSAGE_BOXES: readonly MessageBox[] = [
+  {
+    text: 'Do you want to Logout App?',
+    login: '9876543210',
+    show: async (page) => {
+      await page.goto('/home');
+      await homeFilled(page);
+      await visiblePage(page).getByRole('button', { name: 'Logout' }).click();
+      await alertShown(page, 'Do you want to Logout App?');
+    },
+  },
+  {
+    // The login reply's own msg: the demo backend's, for a number it does not know.
+    text: 'This mobile number is not registered with Velmora Devasthanam.',
+    show: async (page) => {
+      await otpAsked(page, '9000000000');
+      await alertShown(page, 'This mobile number is not registered with Velmora Devasthanam.');
+    },
+  },
+  {
+    text: 'Could not send the OTP for this number just now. Please try again in a little while.',
+    show: async (page) => {
+      await page.route('**/nodeapp/customerlogindata', (route) =>
+        route.request().method() === 'OPTIONS'
+          ? route.continue()
+          : route.fulfill({ json: { status: 200, msg: 'Success', data: [] } }),
+      );
+      await otpAsked(page, '9876543210');
+      await alertShown(page, 'Could not send the OTP for this number just now. Please try again in a little while.');
+    },
+  },
+  {
+    text: 'Invalid OTP',
+    show: async (page) => {
+      const modal = await otpAsked(page, '9876543210');
+      await modal.getByPlaceholder('OTP').fill('000000');
+      await modal.getByRole('button', { name: 'Submit OTP' }).click();
+      await alertShown(page, 'Invalid OTP');
+    },
+  },
+  {
+    text: 'Successfully Submitted',
+    login: '9876543210',
+    show: async (page) => {
+      await page.goto('/grivence');
+      const form = visiblePage(page);
+      await expect(form.locator('#gr_type option').first()).toBeAttached();
+      await expect(form.locator('app-loading-overlay')).toHaveCount(0);
+      await form.locator('#c_name').fill('Contact Sheet');
+      await form.locator('#gr_type').selectOption({ index: 0 });
+      await form.locator('textarea').fill('Filed to show the message box.');
+      await form.getByRole('button', { name: 'Submit' }).click();
+      await alertShown(page, 'Successfully Submitted');
+    },
+  },
+  {
+    text: 'DVC Not Available.',
+    login: '9123456780',
+    show: (page) => donorCardFrom(page, null, 'DVC Not Available.'),
+  },
+  {
+    text: 'This Card is not Mapped with Donor...!',
+    login: '9012345678',
+    show: (page) => donorCardFrom(page, null, 'This Card is not Mapped with Donor...!'),
+  },
+  {
+    text: 'Invalid Card !!!',
+    login: '8899776655',
+    show: (page) => donorCardFrom(page, null, 'Invalid Card !!!'),
+  },
+  {
+    text: 'Invalid Card...!',
+    login: '9876543210',
+    show: (page) => donorCardFrom(page, { status: 200, data: [] }, 'Invalid Card...!'),
+  },
+];
