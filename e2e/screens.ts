@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { loginModal, openLoginModal, visiblePage } from './helpers';
+import { HOME_ENDPOINTS, loginModal, openLoginModal, visiblePage } from './helpers';
 
 /** A further state of a screen, reached from the one before it on the same page. */
 export interface View {
@@ -76,12 +76,10 @@ const mobileMessage = (scope: (page: Page) => Locator) =>
     await expect(scope(page).getByText('Please Enter Mobile Number.')).toBeVisible();
   });
 
-const HOME_ASKS = ['gettfacilities', 'getyoutubevideosdata', 'getmarqueedata'];
-
 export const SCREENS: readonly Screen[] = [
   {
     name: 'home',
-    asks: HOME_ASKS,
+    asks: HOME_ENDPOINTS,
     go: (page) => page.goto('/home').then(() => undefined),
     ready: homeFilled,
     views: [],
@@ -90,7 +88,7 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'home, logged in',
     login: true,
-    asks: HOME_ASKS,
+    asks: HOME_ENDPOINTS,
     go: (page) => page.goto('/home').then(() => undefined),
     ready: async (page) => {
       await homeFilled(page);

@@ -10,7 +10,6 @@
 //   node scripts/screenshot.mjs http://localhost:4300 /tmp/shots home seva
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -23,6 +22,7 @@ if (!process.execArgv.some((arg) => arg.includes('tsx'))) {
 
 const { chromium, expect } = await import('@playwright/test');
 const { chromiumPath } = await import('./chromium-path.mjs');
+const { buildDemo, freePort } = await import('./demo-build.mjs');
 const { sessionOf, settle, textSize } = await import('../e2e/helpers.ts');
 const { SCREENS, MESSAGE_BOXES } = await import('../e2e/screens.ts');
 const { fitFaults } = await import('../e2e/fit.ts');
@@ -281,21 +281,8 @@ async function demoApp() {
   const work = join(tmpdir(), `velmora-sheet-${process.pid}`);
   process.on('exit', () => rmSync(work, { recursive: true, force: true }));
   console.log('Building the app with the demo settings…');
-  const build = spawnSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'demo',
-      '--output-path',
-      join(work, 'www'),
-      '--define',
-      `VELMORA_DEMO_BACKEND='http://localhost:${backendPort}'`,
-    ],
-    { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
-  );
-  if (build.status !== 0) throw new Error('The demo build failed');
+  if (buildDemo(`http://localhost:${backendPort}`, { outputPath: join(work, 'www'), quiet: true }) !== 0)
+    throw new Error('The demo build failed');
   start(['--import', 'tsx', 'backend/src/server.ts', '--reset'], {
     PORT: String(backendPort),
     VELMORA_DB: join(work, 'velmora.db'),
@@ -329,16 +316,6 @@ async function answering(url) {
     await new Promise((done) => setTimeout(done, 250));
   }
   throw new Error(`Nothing answers at ${url}`);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function escape(text) {
