@@ -34,7 +34,8 @@ async function heading(page: Page, text: string): Promise<void> {
 async function homeFilled(page: Page): Promise<void> {
   const home = page.locator('app-home');
   await expect(home.locator('.strip .facility').first()).toBeVisible();
-  await expect(home.locator('swiper-slide').first()).toBeAttached();
+  // Until the carousel has started, its slides stand one under the other.
+  await expect(home.locator('swiper-container .swiper-button-next')).toBeAttached();
   await expect(home.locator('.ticker-track b').first()).toBeAttached();
 }
 
