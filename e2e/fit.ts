@@ -92,6 +92,13 @@ function findFaults(root: Element, rules: Rules): string[] {
     return null;
   };
 
+  const union = (rects: DOMRect[]): DOMRect =>
+    rects.reduce((u, r) => {
+      const left = Math.min(u.left, r.left);
+      const top = Math.min(u.top, r.top);
+      return new DOMRect(left, top, Math.max(u.right, r.right) - left, Math.max(u.bottom, r.bottom) - top);
+    });
+
   /** Every element under the root, into shadow roots; Ionic's own only where asked. */
   const elements = (from: Element, intoIonic: boolean): Element[] => {
     const found: Element[] = [];
@@ -125,21 +132,15 @@ function findFaults(root: Element, rules: Rules): string[] {
     return (block?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0);
   };
   for (const el of elements(root, false)) {
-    // A control inside an Ionic button (its own native button) is the same target as the host.
-    if (!el.matches(CONTROLS) || up(el)?.closest('ion-button, ion-back-button, ion-segment-button')) continue;
+    // A control inside an Ionic button is the same target as the button.
+    if (!el.matches(CONTROLS) || el.parentElement?.closest('ion-button, ion-back-button, ion-segment-button')) continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || hiddenFromSight(el)) continue;
     const cut = clippedBy(el, box);
     if (cut) faults.push(`cut: ${controlName(el)} by ${cut}`);
     // WCAG 2.5.8's inline exception: a link inside a sentence is as tall as the sentence's line.
     if (inSentence(el)) continue;
-    const target = pseudoBoxes(el, box)
-      .map((p) => p.rect)
-      .reduce((u, p) => {
-        const left = Math.min(u.left, p.left);
-        const top = Math.min(u.top, p.top);
-        return new DOMRect(left, top, Math.max(u.right, p.right) - left, Math.max(u.bottom, p.bottom) - top);
-      }, box as DOMRect);
+    const target = union([box, ...pseudoBoxes(el, box).map((p) => p.rect)]);
     const [w, h] = [target.width, target.height].map((side) => Math.round(side));
     if (w < rules.minTap || h < rules.minTap) faults.push(`tap: ${controlName(el)} is ${w} × ${h}`);
   }
@@ -191,12 +192,6 @@ function findFaults(root: Element, rules: Rules): string[] {
     return words;
   };
 
-  const union = (rects: DOMRect[]): DOMRect =>
-    rects.reduce((u, r) => {
-      const left = Math.min(u.left, r.left);
-      const top = Math.min(u.top, r.top);
-      return new DOMRect(left, top, Math.max(u.right, r.right) - left, Math.max(u.bottom, r.bottom) - top);
-    });
   const hyphenates = browserHyphenates();
   /** Whether the browser draws a hyphen where it breaks a word of this text on its own. */
   const autoHyphen = (node: Text): boolean => {
