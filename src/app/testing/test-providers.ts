@@ -25,6 +25,9 @@ export class FakeOpener {
     this.opened.push(url);
     return Promise.resolve();
   }
+  openDocument(url: string): Promise<void> {
+    return this.open(url);
+  }
 }
 
 /** Providers for a component test: Ionic, a router, the HTTP test backend and fake hand-offs. */

@@ -43,7 +43,7 @@ export class PublicationsPage {
 
   /** The document opens in a browser window of its own; the screen stays as it is. */
   openpdf(record: PublicationRecord): void {
-    void this.opener.open(record.pdfUrl ?? '');
+    void this.opener.openDocument(record.pdfUrl ?? '');
   }
 
   gotohome(): void {
