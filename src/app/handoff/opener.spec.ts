@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../start/settings';
 import { TEST_SETTINGS } from '../testing/test-providers';
+import { DocumentOpener } from './document-opener';
 import { Opener, SYSTEM_BROWSER } from './opener';
 
 // The plugin is replaced through its token, not vi.mock: the unit tests share one module graph,
@@ -70,7 +71,10 @@ describe('Opener', () => {
     expect(clicked).toEqual([]);
   });
 
-  describe('a document from the backend', () => {
+  describe('a document from the backend, through DocumentOpener', () => {
+    let documents: DocumentOpener;
+    beforeEach(() => (documents = TestBed.inject(DocumentOpener)));
+
     it.each([
       ['https://docs.velmoratemple.in/books/gita.pdf', 'https://docs.velmoratemple.in/books/gita.pdf'],
       ['HTTPS://Docs.Velmoratemple.IN/a.pdf', 'https://docs.velmoratemple.in/a.pdf'],
@@ -79,7 +83,7 @@ describe('Opener', () => {
       // The backend's own origin, plain http in the demo.
       ['http://localhost:1518/nodeapp/media/pdf/a.pdf', 'http://localhost:1518/nodeapp/media/pdf/a.pdf'],
     ])('opens %s in a browser window of its own', async (url, opened) => {
-      await opener.openDocument(url);
+      await documents.open(url);
       expect(browserOpen).toHaveBeenCalledExactlyOnceWith({ url: opened, windowName: '_blank' });
     });
 
@@ -104,7 +108,7 @@ describe('Opener', () => {
       ['', 'nothing'],
       [undefined, 'no value'],
     ])('opens nothing for %j (%s)', async (url, _why) => {
-      await expect(opener.openDocument(url as string)).resolves.toBeUndefined();
+      await expect(documents.open(url as string)).resolves.toBeUndefined();
       expect(browserOpen).not.toHaveBeenCalled();
       expect(clicked).toEqual([]);
     });

@@ -22,7 +22,7 @@ describe('contentPolicy', () => {
         "img-src 'self' data: https://i.ytimg.com https://api.velmoratemple.in:1518; " +
         'connect-src https://api.velmoratemple.in:1518; ' +
         'frame-src https://www.youtube.com; ' +
-        "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'",
+        "object-src 'none'; base-uri 'self'; form-action 'none'",
     );
   });
 

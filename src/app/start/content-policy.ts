@@ -3,7 +3,7 @@ import type { AppSettings } from './app-settings';
 /**
  * The page's Content-Security-Policy for a build's settings; scripts/build.mjs writes it into the
  * built index.html. It allows what the app uses and nothing more:
- * - its own files, the service worker and the manifest ('self');
+ * - its own files ('self', which default-src gives the service worker and the manifest too);
  * - requests to the backend only;
  * - frames of the video service's player only;
  * - pictures of its own, the video stills, the backend's (facilities, covers, donor photos all
@@ -24,8 +24,6 @@ export function contentPolicy(settings: AppSettings, handlerHashes: readonly str
     ['img-src', "'self'", 'data:', originOf(settings.videoThumbnailUrl), backend],
     ['connect-src', backend],
     ['frame-src', originOf(settings.videoUrl)],
-    ['worker-src', "'self'"],
-    ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'none'"],

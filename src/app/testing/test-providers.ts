@@ -25,9 +25,6 @@ export class FakeOpener {
     this.opened.push(url);
     return Promise.resolve();
   }
-  openDocument(url: string): Promise<void> {
-    return this.open(url);
-  }
 }
 
 /** Providers for a component test: Ionic, a router, the HTTP test backend and fake hand-offs. */
