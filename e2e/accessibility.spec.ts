@@ -11,7 +11,8 @@ interface AxeViolation {
 
 /** Every finding of axe on the whole page, of any impact. */
 async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axe.source });
+  // Evaluated by the test driver: the page's policy refuses a <script> added inline.
+  await page.evaluate(axe.source);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }

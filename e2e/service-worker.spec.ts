@@ -108,10 +108,9 @@ test.describe('installable web app that opens offline', () => {
     await expect(visiblePage(page).locator('.tile')).toHaveCount(8);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBeTruthy();
-    const manifest = await page.evaluate(async (url) => {
-      const reply = await fetch(url as string);
-      return { type: reply.headers.get('content-type'), body: (await reply.json()) as Record<string, unknown> };
-    }, href);
+    // Read by the test's own client: the page's policy lets the page fetch from its backend only.
+    const reply = await page.request.get(new URL(href ?? '', page.url()).href);
+    const manifest = { type: reply.headers()['content-type'], body: (await reply.json()) as Record<string, unknown> };
     expect(manifest.type).toContain('application/manifest+json');
     expect(manifest.body).toMatchObject({
       name: 'Velmora Temple',

@@ -16,13 +16,13 @@ export async function freePort(fromEnv) {
 }
 
 /**
- * The `ng build` arguments of a demo build that talks to the demo backend at `backend`
- * (such as http://localhost:1518). With an output path, the files land in its browser/ folder.
+ * The node arguments of a demo build that talks to the demo backend at `backend` (such as
+ * http://localhost:1518): `ng build` through scripts/build.mjs, which gives the page the policy
+ * for that backend. With an output path, the files land in its browser/ folder.
  */
 export function demoBuildArgs(backend, outputPath) {
   return [
-    'ng',
-    'build',
+    'scripts/build.mjs',
     '--configuration',
     'demo',
     ...(outputPath ? ['--output-path', outputPath] : []),
@@ -36,7 +36,7 @@ export function demoBuildArgs(backend, outputPath) {
  * Makes a demo build; `quiet` keeps the builder's output unless it fails. Returns the exit status.
  */
 export function buildDemo(backend, { outputPath, quiet = false, env = process.env } = {}) {
-  const result = spawnSync('npx', demoBuildArgs(backend, outputPath), {
+  const result = spawnSync(process.execPath, demoBuildArgs(backend, outputPath), {
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
     env: { ...env, NG_CLI_ANALYTICS: 'false' },

@@ -34,7 +34,7 @@ function run(cmd, args, env = process.env) {
   if (status !== 0) process.exit(status ?? 1);
 }
 
-run('npx', demoBuildArgs(backend));
+run(process.execPath, demoBuildArgs(backend));
 run('npx', ['cap', 'telemetry', 'off']);
 // capacitor.config.ts reads this: plain http to the backend, for this sync only.
 run('npx', ['cap', 'sync'], { ...process.env, VELMORA_PHONE_DEMO: '1' });

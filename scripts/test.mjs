@@ -22,7 +22,7 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']],
   ['demo backend tests', 'npm', ['run', 'test:backend']],
   ['Android project checks', 'node', ['--test', 'scripts/android-project.test.mjs']],
-  ['demo build', 'npx', demoBuildArgs(`http://localhost:${backendPort}`, testWww)],
+  ['demo build', process.execPath, demoBuildArgs(`http://localhost:${backendPort}`, testWww)],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { APP_SETTINGS } from '../start/settings';
+import { TEST_SETTINGS } from '../testing/test-providers';
+import { DocumentOpener } from './document-opener';
 import { Opener, SYSTEM_BROWSER } from './opener';
 
 // The plugin is replaced through its token, not vi.mock: the unit tests share one module graph,
@@ -12,7 +15,13 @@ describe('Opener', () => {
     browserOpen.mockReset();
     browserOpen.mockResolvedValue(undefined);
     clicked = [];
-    TestBed.configureTestingModule({ providers: [{ provide: SYSTEM_BROWSER, useValue: { open: browserOpen } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SYSTEM_BROWSER, useValue: { open: browserOpen } },
+        // The demo's backend: its documents come over plain http.
+        { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, backendUrl: 'http://localhost:1518/nodeapp' } },
+      ],
+    });
     // jsdom would try to navigate; record which link was followed and whether it was in the page.
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.isConnected ? this.href : 'detached:' + this.href);
@@ -60,6 +69,49 @@ describe('Opener', () => {
     await expect(opener.open(url as string)).resolves.toBeUndefined();
     expect(browserOpen).not.toHaveBeenCalled();
     expect(clicked).toEqual([]);
+  });
+
+  describe('a document from the backend, through DocumentOpener', () => {
+    let documents: DocumentOpener;
+    beforeEach(() => (documents = TestBed.inject(DocumentOpener)));
+
+    it.each([
+      ['https://docs.velmoratemple.in/books/gita.pdf', 'https://docs.velmoratemple.in/books/gita.pdf'],
+      ['HTTPS://Docs.Velmoratemple.IN/a.pdf', 'https://docs.velmoratemple.in/a.pdf'],
+      ['https://xn--80ak6aa92e.example:8443/a.pdf', 'https://xn--80ak6aa92e.example:8443/a.pdf'],
+      ['https://docs.test/a b.pdf?x=1#p2', 'https://docs.test/a%20b.pdf?x=1#p2'],
+      // The backend's own origin, plain http in the demo.
+      ['http://localhost:1518/nodeapp/media/pdf/a.pdf', 'http://localhost:1518/nodeapp/media/pdf/a.pdf'],
+    ])('opens %s in a browser window of its own', async (url, opened) => {
+      await documents.open(url);
+      expect(browserOpen).toHaveBeenCalledExactlyOnceWith({ url: opened, windowName: '_blank' });
+    });
+
+    it.each([
+      ['http://docs.velmoratemple.in/a.pdf', 'no TLS'],
+      ['http://localhost:1519/a.pdf', 'another port of the backend host'],
+      ['https://services.velmoratemple.in@evil.example/', 'reads like the portal, goes elsewhere'],
+      ['https://user:secret@docs.test/a.pdf', 'a user and password'],
+      ['http://user@localhost:1518/nodeapp/media/pdf/a.pdf', "a user part on the backend's origin"],
+      ['mailto:x@y.example?attach=/data/data/in.velmoratemple.app/shared_prefs/CapacitorStorage.xml', 'mail'],
+      ['tel:+919000000101', 'a call'],
+      ['javascript:alert(1)', 'script'],
+      ['file:///data/data/in.velmoratemple.app/shared_prefs/CapacitorStorage.xml', 'a file'],
+      ['https://192.168.1.1/a.pdf', 'an IPv4 literal'],
+      ['https://0x7f.1/a.pdf', 'an IPv4 literal in hex'],
+      ['https://[::1]/a.pdf', 'an IPv6 literal'],
+      ['https://localhost/a.pdf', 'a host without a dot'],
+      ['https://docs.test./a.pdf', 'a trailing dot'],
+      ['https://-docs.test/a.pdf', 'a label that starts with a hyphen'],
+      ['https://docs_1.test/a.pdf', 'an underscore'],
+      ['https://docs.123/a.pdf', 'an all-digit last label'],
+      ['', 'nothing'],
+      [undefined, 'no value'],
+    ])('opens nothing for %j (%s)', async (url, _why) => {
+      await expect(documents.open(url as string)).resolves.toBeUndefined();
+      expect(browserOpen).not.toHaveBeenCalled();
+      expect(clicked).toEqual([]);
+    });
   });
 
   it('swallows a failing browser and a failing link click', async () => {

@@ -9,7 +9,7 @@ export const SYSTEM_BROWSER = new InjectionToken<{ open(options: OpenOptions): P
 
 /**
  * Hands a URL to the phone: web pages and documents to the system browser in a window of their
- * own, "tel:" to the dialer and "mailto:" to the mail composer. Anything else is refused quietly,
+ * own (a document from the backend only in a safe form, `DocumentOpener`), "tel:" to the dialer and "mailto:" to the mail composer. Anything else is refused quietly,
  * so no value from the backend can make the app open a "javascript:", "data:" or "file:" URL.
  * The app never learns the outcome, and a failure never reaches the screen.
  */

@@ -164,6 +164,8 @@ describe('HomePage', () => {
     ]);
     expect(frames[0].getAttribute('allow')).toContain('picture-in-picture');
     expect(frames[0].hasAttribute('allowfullscreen')).toBe(true);
+    // The player runs its scripts in its own origin; it may not navigate the app or open windows.
+    expect(frames[0].getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
   });
 
   it('shows each video as its still with a play button, and makes a player only for a tapped one, which stays', async () => {

@@ -151,12 +151,14 @@ describe('PublicationsPage', () => {
       configure({ provide: Opener, useClass: Opener }, { provide: SYSTEM_BROWSER, useValue: { open: browserOpen } });
     });
 
-    it('opens nothing for a "javascript:" document', async () => {
+    it.each([
+      ['javascript:alert(document.cookie)'],
+      ['mailto:x@y.example?attach=/data/data/in.velmoratemple.app/shared_prefs/CapacitorStorage.xml'],
+      ['http://docs.test/1.pdf'],
+      ['https://services.velmoratemple.in@evil.example/1.pdf'],
+    ])('opens nothing, not even the mail composer, for the document %s', async (pdfUrl) => {
       const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-      const fixture = await loaded({
-        status: 200,
-        data: [{ ...BOOKS[0], pdfUrl: 'javascript:alert(document.cookie)' }],
-      });
+      const fixture = await loaded({ status: 200, data: [{ ...BOOKS[0], pdfUrl }] });
       all(fixture, '.download')[0].click();
       await fixture.whenStable();
       expect(browserOpen).not.toHaveBeenCalled();

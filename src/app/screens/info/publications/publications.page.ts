@@ -5,7 +5,7 @@ import { loadList } from '../../../api/reply';
 import type { PublicationRecord } from '../../../api/records';
 import { ImageFallback } from '../../../frame/image-fallback';
 import { NoData } from '../../../frame/no-data';
-import { Opener } from '../../../handoff/opener';
+import { DocumentOpener } from '../../../handoff/document-opener';
 import { ScreenFrame } from '../../../frame/screen-frame';
 
 @Component({
@@ -18,7 +18,7 @@ import { ScreenFrame } from '../../../frame/screen-frame';
 export class PublicationsPage {
   private readonly api = inject(Api);
   private readonly nav = inject(NavController);
-  private readonly opener = inject(Opener);
+  private readonly documents = inject(DocumentOpener);
 
   protected readonly publicationsdata = signal<PublicationRecord[]>([]);
   protected readonly showerrorMsg = signal(false);
@@ -41,9 +41,9 @@ export class PublicationsPage {
     });
   }
 
-  /** The document opens in a browser window of its own; the screen stays as it is. */
+  /** The document opens in a browser window of its own, if its address is safe; the screen stays as it is. */
   openpdf(record: PublicationRecord): void {
-    void this.opener.open(record.pdfUrl ?? '');
+    void this.documents.open(record.pdfUrl ?? '');
   }
 
   gotohome(): void {

@@ -1,0 +1,39 @@
+import type { AppSettings } from './app-settings';
+
+/**
+ * The page's Content-Security-Policy for a build's settings; scripts/build.mjs writes it into the
+ * built index.html. It allows what the app uses and nothing more:
+ * - its own files ('self', which default-src gives the service worker and the manifest too);
+ * - requests to the backend only;
+ * - frames of the video service's player only;
+ * - pictures of its own, the video stills, the backend's (facilities, covers, donor photos all
+ *   come from backend addresses), and data: for the grievance photo's preview;
+ * - styles of its own and inline ones: Angular puts each component's styles in a <style> element
+ *   and Ionic its components', and index.html starts with its critical styles inline;
+ * - inline script only in the given event handlers, by hash: the build's `onload` that turns its
+ *   deferred stylesheet on. Nothing else runs inline, and nothing runs from text (no eval).
+ * No plugins, no <base> elsewhere, no form posted anywhere: the app's forms send through the client.
+ */
+export function contentPolicy(settings: AppSettings, handlerHashes: readonly string[] = []): string {
+  const backend = originOf(settings.backendUrl);
+  const handlers = handlerHashes.length > 0 ? ["'unsafe-hashes'", ...handlerHashes] : [];
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", ...handlers],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', originOf(settings.videoThumbnailUrl), backend],
+    ['connect-src', backend],
+    ['frame-src', originOf(settings.videoUrl)],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map((directive) => [...new Set(directive)].join(' ')).join('; ');
+}
+
+/** A setting's scheme, host and port: a source names an origin, not a path under it. */
+function originOf(url: string): string {
+  const { origin } = new URL(url);
+  if (origin === 'null') throw new Error(`${url} names no origin a policy could allow`);
+  return origin;
+}
