@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular';
   selector: 'app-loading-overlay',
   imports: [IonSpinner],
   template: `<div class="overlay">
-    <ion-spinner name="crescent" aria-label="Loading" />
+    <div class="disc"><ion-spinner name="crescent" aria-label="Loading" /></div>
   </div>`,
   styles: `
     .overlay {
@@ -19,10 +19,19 @@ import { IonSpinner } from '@ionic/angular';
       background: rgba(20, 69, 47, 0.28);
       touch-action: none;
     }
+    /* The busy indicator is drawn on a white disc of its own: the green arc keeps 5:1 and more on
+       it, whatever picture or screen lies under the veil. */
+    .disc {
+      display: flex;
+      padding: 12px;
+      border-radius: 50%;
+      background: #fff;
+      box-shadow: 0 4px 16px rgba(6, 30, 20, 0.3);
+    }
     ion-spinner {
-      width: 44px;
-      height: 44px;
-      color: #fff;
+      width: 40px;
+      height: 40px;
+      color: #1f6f4a;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
