@@ -1,7 +1,7 @@
 export interface CategoryTile {
   readonly img: string;
   readonly route: string;
-  /** The word drawn in the picture, so screen readers say what the devotee sees. */
+  /** The caption under the picture, and the tile's name for screen readers. */
   readonly label: string;
 }
 

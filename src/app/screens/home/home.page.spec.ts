@@ -255,6 +255,10 @@ describe('HomePage', () => {
     const tiles = CATEGORIES.map((tile) => `/${tile.route}`);
     expect(navigateForward.mock.calls.map((c: unknown[]) => c[0])).toEqual(['/facilites', '/facilites', ...tiles]);
     expect(all(fixture, '.tile img').map((i) => i.getAttribute('src'))).toEqual(CATEGORIES.map((tile) => tile.img));
+    // The caption is text under the picture, the tile's name as well.
+    expect(all(fixture, '.tile').map((t) => [t.textContent?.trim(), t.getAttribute('aria-label')])).toEqual(
+      CATEGORIES.map((tile) => [tile.label, tile.label]),
+    );
     const known = routes.map((route) => `/${route.path}`);
     expect(tiles.filter((path) => !known.includes(path))).toEqual([]);
   });
