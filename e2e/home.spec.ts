@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { openTile, visiblePage } from './helpers';
 
 /** The home screen with two videos, whatever the demo backend holds. */
 async function homeWithTwoVideos(page: Page): Promise<void> {
@@ -109,4 +110,19 @@ test.describe('live darshan carousel by keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await focusedName()).toBe('Previous video');
   });
+});
+
+test('the announcements go on where they were when home is shown again, not from their start', async ({ page }) => {
+  await page.goto('/home');
+  const track = page.locator('app-home .ticker-track');
+  await expect(track.locator('b').first()).toBeAttached();
+  /** How far the line has run, in ms of its animation. */
+  const runFor = () => track.evaluate((el) => Number(el.getAnimations()[0]?.currentTime ?? 0));
+  await expect.poll(runFor, { timeout: 10_000 }).toBeGreaterThan(3000);
+  await openTile(page, 'Donations');
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Donations');
+  await visiblePage(page).locator('ion-back-button').click();
+  await expect(visiblePage(page).locator('app-ticker')).toBeVisible();
+  // Started over, the line would be a transition's length into its run and empty on the screen.
+  expect(await runFor()).toBeGreaterThan(3000);
 });

@@ -49,6 +49,9 @@ test.describe('home while its replies are on their way', () => {
     await expect(home.locator('h2')).toContainText(['Facilities', 'Live Darshan']);
     // No room is kept for a player that will not come.
     await expect(home.locator('.carousel-box.reserved')).toHaveCount(0);
+    // Nor for cards, nor an empty announcement bar with a pause button that has nothing to pause.
+    expect((await home.locator('.strip').boundingBox())?.height).toBeLessThanOrEqual(4);
+    await expect(home.locator('app-ticker .ticker, app-ticker button')).toHaveCount(0);
   });
 });
 

@@ -8,9 +8,10 @@ import {
   effect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -43,7 +44,7 @@ export interface SliderVideo extends VideoRecord {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements ViewWillEnter {
+export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly api = inject(Api);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
@@ -67,6 +68,7 @@ export class HomePage implements ViewWillEnter {
   /** The slides whose still the devotee has tapped, which hold the player from then on. */
   protected readonly started = signal<ReadonlySet<number>>(new Set());
   protected readonly ticker = computed(() => tickerItems(this.marqueedata().map((m) => m.scroller)));
+  private readonly tickerLine = viewChild(Ticker);
 
   constructor() {
     // The three sections load together, each filling in when its own reply comes.
@@ -84,7 +86,11 @@ export class HomePage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): Promise<void> {
-    return this.readLoginState();
+    return this.shownAgain();
+  }
+
+  ionViewWillLeave(): void {
+    this.tickerLine()?.hold();
   }
 
   gettfacilities(): void {
@@ -159,6 +165,12 @@ export class HomePage implements ViewWillEnter {
         ],
       }),
     );
+  }
+
+  /** Home is shown (again): the announcements go on where they were, and the login is read anew. */
+  private shownAgain(): Promise<void> {
+    this.tickerLine()?.resume();
+    return this.readLoginState();
   }
 
   private async readLoginState(): Promise<void> {

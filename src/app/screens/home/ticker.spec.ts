@@ -1,13 +1,26 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { all, render } from '../../testing/test-providers';
 import { Ticker } from './ticker';
 
-@Component({ imports: [Ticker], template: `<app-ticker [items]="items" />` })
+@Component({ imports: [Ticker], template: `<app-ticker [items]="items()" [busy]="busy()" />` })
 class Host {
-  protected readonly items = ['1)\u00a0A\u00a0', '2)\u00a0B\u00a0'];
+  readonly items = signal(['1)\u00a0A\u00a0', '2)\u00a0B\u00a0']);
+  readonly busy = signal(false);
 }
 
 describe('Ticker', () => {
+  it.each([
+    ['announcements', true, ['1)\u00a0A\u00a0'], false],
+    ['the announcements on their way', true, [], true],
+    ['no announcements (an empty or failed reply)', false, [], false],
+  ])('with %s, draws the bar and its button: %s', async (_, drawn, items, busy) => {
+    const fixture = await render(Host);
+    fixture.componentInstance.items.set(items);
+    fixture.componentInstance.busy.set(busy);
+    await fixture.whenStable();
+    expect([all(fixture, '.ticker').length, all(fixture, 'button.toggle').length]).toEqual(drawn ? [1, 1] : [0, 0]);
+  });
+
   it('holds each announcement once, and its button stops and restarts the line', async () => {
     const fixture = await render(Host);
     expect(all(fixture, '.ticker-track b').map((b) => b.textContent)).toEqual(['1)\u00a0A\u00a0', '2)\u00a0B\u00a0']);

@@ -1,39 +1,42 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, input, signal, viewChild } from '@angular/core';
 
 /**
  * The running line of announcements. It stops while a finger, the pointer or the focus is on it,
  * and for good with its pause button (moving text must be stoppable, WCAG 2.2.2); with reduced
  * motion it stands still and wraps. Each item is in the line once, so a screen reader reads it once.
+ * With no announcements (an empty or failed reply) nothing is drawn: no empty bar, no idle button.
  */
 @Component({
   selector: 'app-ticker',
   template: `
-    <div class="ticker" [class.paused]="paused()">
-      <div class="window" role="marquee" aria-label="Announcements" [attr.aria-busy]="busy() || null">
-        <!-- The screen's stand-in while the announcements are on their way. -->
-        <ng-content />
-        <div class="ticker-track">
-          @for (item of items(); track $index) {
-            <b>{{ item }}</b>
-          }
+    @if (items().length || busy()) {
+      <div class="ticker" [class.paused]="paused()">
+        <div class="window" role="marquee" aria-label="Announcements" [attr.aria-busy]="busy() || null">
+          <!-- The screen's stand-in while the announcements are on their way. -->
+          <ng-content />
+          <div class="ticker-track" #track>
+            @for (item of items(); track $index) {
+              <b>{{ item }}</b>
+            }
+          </div>
         </div>
+        <button
+          type="button"
+          class="toggle"
+          aria-label="Pause announcements"
+          [attr.aria-pressed]="paused()"
+          (click)="paused.set(!paused())"
+        >
+          <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+            @if (paused()) {
+              <path d="M4 2.5v11l9.5-5.5z" />
+            } @else {
+              <path d="M3.5 2.5h3v11h-3zM9.5 2.5h3v11h-3z" />
+            }
+          </svg>
+        </button>
       </div>
-      <button
-        type="button"
-        class="toggle"
-        aria-label="Pause announcements"
-        [attr.aria-pressed]="paused()"
-        (click)="paused.set(!paused())"
-      >
-        <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-          @if (paused()) {
-            <path d="M4 2.5v11l9.5-5.5z" />
-          } @else {
-            <path d="M3.5 2.5h3v11h-3zM9.5 2.5h3v11h-3z" />
-          }
-        </svg>
-      </button>
-    </div>
+    }
   `,
   styles: `
     .ticker {
@@ -45,12 +48,14 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
       color: #fff;
       font-size: 0.875rem;
     }
+    /* The line fades out before the pause button instead of being cut at it. */
     .window {
       flex: 1;
       min-width: 0;
       padding: 8px 0;
       overflow: hidden;
       white-space: nowrap;
+      mask-image: linear-gradient(90deg, #000 calc(100% - 24px), transparent);
     }
     .ticker-track {
       display: inline-block;
@@ -92,6 +97,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
       .window {
         padding: 8px 12px;
         white-space: normal;
+        mask-image: none;
       }
       .ticker-track {
         display: inline;
@@ -111,6 +117,28 @@ export class Ticker {
   /** While the announcements are on their way. */
   readonly busy = input(false);
   protected readonly paused = signal(false);
+  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
+  /** Where the line had got to when its screen was left. */
+  private heldAt: CSSNumberish | null = null;
+
+  /**
+   * Keeps the line's place while its screen is hidden: hiding a screen takes it out of the page,
+   * which starts a CSS animation over from its beginning when the screen is shown again.
+   */
+  hold(): void {
+    this.heldAt = this.animation()?.currentTime ?? null;
+  }
+
+  /** Goes on from the place `hold` kept. */
+  resume(): void {
+    const animation = this.animation();
+    if (animation && this.heldAt !== null) animation.currentTime = this.heldAt;
+  }
+
+  private animation(): Animation | undefined {
+    // jsdom draws no animations.
+    return this.track()?.nativeElement.getAnimations?.()[0];
+  }
 }
 
 /** One ticker line: "1)", a non-breaking space, the text, a non-breaking space, per item. */
