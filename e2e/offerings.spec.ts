@@ -42,6 +42,34 @@ test.describe('offerings without a backend', () => {
     await expectPortal(page, rows.nth(2).getByRole('button', { name: 'Book' }), 'darshanam');
   });
 
+  test('darshanam shows each price in the middle of its badge, and the row without one ends at its timings', async ({
+    page,
+  }) => {
+    await openFromHome(page, 'Darshanam', 'Darshanam');
+    const rows = visiblePage(page).locator('ion-item');
+    // The price's glyphs, its trailing blanks aside, lie as far from the badge's left edge as from its right.
+    const offCentre = await rows.locator('.price-badge').evaluateAll((badges) =>
+      badges.map((badge) => {
+        const text = badge.firstChild as Text;
+        const glyphs = document.createRange();
+        glyphs.setStart(text, 0);
+        glyphs.setEnd(text, text.data.trimEnd().length);
+        const price = glyphs.getBoundingClientRect();
+        const box = badge.getBoundingClientRect();
+        return Math.abs(price.left - box.left - (box.right - price.right));
+      }),
+    );
+    expect(offCentre.map((px) => px <= 1)).toEqual([true, true, true]);
+    // No empty band where the price and Book would be: the card ends its padding below the timings.
+    const band = await rows
+      .first()
+      .evaluate(
+        (row) =>
+          row.getBoundingClientRect().bottom - (row.querySelector('.timings')?.getBoundingClientRect().bottom ?? 0),
+      );
+    expect(band).toBeLessThanOrEqual(14);
+  });
+
   test('donations lists its eight schemes; every row books the donation section', async ({ page }) => {
     await openFromHome(page, 'Donations', 'Donations');
     const rows = visiblePage(page).locator('ion-item');

@@ -5,11 +5,13 @@ import { PriceBadge } from './price-badge';
 /**
  * The last line of an offering row, in two halves: the price badge on the left (when the row has a
  * price), the "Book " button on the right (when it can be booked). A row with neither keeps the
- * line, empty, so every row of a list has the same shape.
+ * line, empty and without height, so its card ends with its timings. Where a large text size leaves
+ * no room for both halves side by side, the button goes under the badge, still at the right.
  */
 @Component({
   selector: 'app-offer-line',
   imports: [IonButton, PriceBadge],
+  host: { '[class.empty]': '!price() && !bookable()' },
   template: `
     <div class="half">
       @if (price(); as price) {
@@ -26,14 +28,20 @@ import { PriceBadge } from './price-badge';
   `,
   styles: `
     :host {
-      display: grid;
-      grid-template-columns: 1fr 1fr;
+      display: flex;
+      flex-wrap: wrap;
       align-items: center;
+      gap: 8px 0;
       min-height: 36px;
       margin-top: 8px;
     }
+    :host(.empty) {
+      min-height: 0;
+      margin-top: 0;
+    }
     .half {
-      min-width: 0;
+      flex: 1 1 0;
+      min-width: max-content;
     }
     .end {
       display: flex;

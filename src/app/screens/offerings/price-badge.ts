@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /**
  * A price drawn in the shape of a button. It is only a label: tapping it does nothing, so it is a
@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
  */
 @Component({
   selector: 'app-price-badge',
-  template: `<span class="price-badge">{{ text() }}</span>`,
+  template: `<span class="price-badge" [attr.data-blanks]="blanks()">{{ text() }}</span>`,
   styles: `
     :host {
       display: inline-block;
@@ -25,12 +25,18 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       font-size: 0.9375rem;
       font-weight: 700;
       letter-spacing: 0.2px;
-      overflow-wrap: anywhere;
+      /* The text's own blanks keep their room, trailing ones too, and the price never wraps. */
+      white-space: pre;
       user-select: none;
+    }
+    /* The trailing blanks are mirrored before the price, so the price sits in the badge's middle. */
+    .price-badge::before {
+      content: attr(data-blanks);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PriceBadge {
   readonly text = input.required<string>();
+  protected readonly blanks = computed(() => /\s*$/.exec(this.text())?.[0] ?? '');
 }
