@@ -110,6 +110,15 @@ describe('PublicationsPage', () => {
       expect(TestBed.inject(FakeOpener).opened).toEqual(['https://docs.test/2.pdf']);
     });
 
+    it.each([
+      ['a plain address', 'https://img.test/1.svg', 'url("https://img.test/1.svg")'],
+      ['quotes and backslashes escaped', 'https://img.test/a")b\\c.svg', 'url("https://img.test/a\\22 )b\\5c c.svg")'],
+      ['no address', '', ''],
+    ])('draws the cover blurred behind itself: %s', async (_, bookimage, backdrop) => {
+      const fixture = await loaded({ status: 200, data: [{ ...BOOKS[0], bookimage }] });
+      expect(all(fixture, '.cover-box')[0].style.getPropertyValue('--cover')).toBe(backdrop);
+    });
+
     it('replaces a cover that does not load by the fallback, leaving the row as it was', async () => {
       const fixture = await loaded({ status: 200, data: BOOKS });
       const cover = all(fixture, '.publication .cover')[0];

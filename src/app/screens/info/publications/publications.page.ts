@@ -49,4 +49,11 @@ export class PublicationsPage {
   gotohome(): void {
     void this.nav.navigateRoot('/home');
   }
+
+  /** The cover as a CSS image, drawn blurred around the cover itself; none without an address. */
+  protected coverBackdrop(address: unknown): string | null {
+    if (typeof address !== 'string' || address === '') return null;
+    // Quotes, backslashes and line breaks escaped, so the address stays one CSS string.
+    return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+  }
 }
