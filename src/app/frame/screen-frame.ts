@@ -48,9 +48,15 @@ import { LoadingOverlay } from './loading-overlay';
     }
   `,
   styles: `
+    /* The bar holds one button at each end, so the title may use the room Ionic keeps for two,
+       and at a large text size it stops growing before a long title would be cut. */
+    ion-title {
+      padding-inline: 52px;
+    }
     .screen-title {
       margin: 0;
       font: inherit;
+      font-size: min(1em, 5.4vw);
       outline: none;
     }
   `,
