@@ -23,6 +23,8 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${APP_PORT}`,
     viewport: { width: 390, height: 844 },
+    // A phone set to English; the Telugu tests set their own.
+    locale: 'en-US',
     deviceScaleFactor: 1,
     hasTouch: true,
     // The demo build is a production build and registers the app's service worker; only the tests

@@ -1,9 +1,19 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { TELUGU_FILE, startLanguage } from './app/language/language';
+
+// The Telugu texts are in place before the app starts, so a Telugu start never shows English
+// first; an English start fetches none of them. Texts that cannot load leave the app in English.
+const texts =
+  startLanguage() === 'te'
+    ? Promise.all([import('./app/language/telugu'), fetch(TELUGU_FILE)])
+        .then(([telugu, file]) => telugu.loadTelugu(file))
+        .catch(() => (document.documentElement.lang = 'en'))
+    : undefined;
 
 // Reading the bundle and starting the app are two tasks (home is a third: see app.config.ts), so
 // none holds the page long. The splash stays on until home is drawn (see AppComponent).
-new Promise((resolve) => setTimeout(resolve))
+Promise.all([texts, new Promise((resolve) => setTimeout(resolve))])
   .then(() => bootstrapApplication(AppComponent, appConfig))
   .catch((err: unknown) => console.error(err));

@@ -5,7 +5,6 @@ import {
   afterNextRender,
   effect,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -14,6 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { firstNavigation } from './start/first-navigation';
 import { NavigationFocus } from './frame/navigation-focus';
 import { PreloadWhenHomeSettled } from './start/preloading';
+import { Splash } from './start/splash';
 
 @Component({
   selector: 'app-root',
@@ -27,13 +27,13 @@ import { PreloadWhenHomeSettled } from './start/preloading';
     @if (splash()) {
       <div class="splash" role="status">
         <img src="assets/home/temple.svg" alt="" width="360" height="200" />
-        <p>Velmora Temple</p>
+        <p i18n="the name under the temple picture while the app starts">Velmora Temple</p>
       </div>
     }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  protected readonly splash = signal(true);
+  protected readonly splash = inject(Splash).shown;
   private readonly outlet = viewChild.required(IonRouterOutlet);
   protected readonly focus = inject(NavigationFocus);
 

@@ -1,0 +1,9 @@
+import { loadTranslations } from '@angular/localize';
+import { TELUGU_FILE } from './language';
+import { translationsOf } from './xliff';
+
+/** Gives $localize the Telugu texts of the translator's file; called once, before the app starts. */
+export async function loadTelugu(file: Response): Promise<void> {
+  if (!file.ok) throw new Error(`${TELUGU_FILE}: ${file.status}`);
+  loadTranslations(translationsOf(await file.text()));
+}
