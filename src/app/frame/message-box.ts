@@ -17,7 +17,7 @@ export function messageBox(name: string, message: string, answer: MessageBoxAnsw
     // A message box has no title on screen; its name tells a screen reader where it comes from.
     htmlAttributes: { 'aria-label': name },
     message,
-    buttons: answer.buttons ?? ['OK'],
+    buttons: answer.buttons ?? [$localize`:a message box's one button:OK`],
     ...(answer.mustAnswer ? { backdropDismiss: false } : {}),
   };
 }

@@ -26,14 +26,19 @@ import { LoadingOverlay } from './loading-overlay';
     <ion-header [translucent]="translucent()" [class.ion-no-border]="!bordered()">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button text="" />
+          <ion-back-button text="" aria-label="back" i18n-aria-label="the frame's back button" />
         </ion-buttons>
         <!-- The screen's one h1; focus moves to it when the screen is opened. -->
         <ion-title
           ><h1 class="screen-title" tabindex="-1">{{ heading() }}</h1></ion-title
         >
         <ion-buttons slot="end">
-          <ion-button class="home-button" aria-label="Home" (click)="home.emit()">
+          <ion-button
+            class="home-button"
+            aria-label="Home"
+            i18n-aria-label="the frame's home button"
+            (click)="home.emit()"
+          >
             <ion-icon slot="icon-only" name="home" aria-hidden="true" />
           </ion-button>
         </ion-buttons>

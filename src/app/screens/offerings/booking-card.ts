@@ -11,12 +11,20 @@ import { PortalLinks } from './portal-links';
   imports: [IonButton, IonCard, IonCardContent],
   template: `
     <ion-card class="booking">
-      <img class="picture" src="assets/home/temple.svg" alt="Silhouette of mountains" width="360" height="200" />
+      <img
+        class="picture"
+        src="assets/home/temple.svg"
+        alt="Silhouette of mountains"
+        i18n-alt="the temple picture of the rooms and Kalyanavedika screens"
+        width="360"
+        height="200"
+      />
       <ion-card-content>
         <div class="description"><ng-content /></div>
         <div class="actions">
           <ion-button class="book-now" (click)="book.emit()"
-            >Book Now<img src="assets/home/morearrow.svg" alt="" width="20" height="20"
+            ><ng-container i18n="books in the portal">Book Now</ng-container
+            ><img src="assets/home/morearrow.svg" alt="" width="20" height="20"
           /></ion-button>
         </div>
       </ion-card-content>

@@ -20,8 +20,14 @@ import { PriceBadge } from './price-badge';
     </div>
     <div class="half end">
       @if (bookable()) {
-        <ion-button class="book" size="small" [attr.aria-label]="'Book ' + subject()" (click)="book.emit()"
-          >Book <img src="assets/home/morearrow.svg" alt="" width="18" height="18"
+        <ion-button
+          class="book"
+          size="small"
+          attr.aria-label="Book {{ subject() }}"
+          i18n-attr.aria-label="the name of an offering's booking button: Book and the offering"
+          (click)="book.emit()"
+          ><ng-container i18n="an offering's booking button">Book </ng-container
+          ><img src="assets/home/morearrow.svg" alt="" width="18" height="18"
         /></ion-button>
       }
     </div>

@@ -13,10 +13,10 @@ export interface DarshanamKind {
 
 // The thumbnails are not in row order: the free darshanam has picture 4.
 export const DARSHANAMS: readonly DarshanamKind[] = [
-  { name: 'Sri Swamy Vari Sarva Darshanam', thumbnail: 'assets/darshnam/4.svg', price: null },
-  { name: 'Sri Swamy Vari Yantralayam Darshanam', thumbnail: 'assets/darshnam/1.svg', price: '₹50/-\u00a0' },
-  { name: 'Sri Swamy Vari Seeghra Darshanam', thumbnail: 'assets/darshnam/2.svg', price: '₹200/- \u00a0' },
-  { name: 'Sri Swamy Vari Pradakshina Darshanam', thumbnail: 'assets/darshnam/3.svg', price: '₹300/- ' },
+  { name: $localize`Sri Swamy Vari Sarva Darshanam`, thumbnail: 'assets/darshnam/4.svg', price: null },
+  { name: $localize`Sri Swamy Vari Yantralayam Darshanam`, thumbnail: 'assets/darshnam/1.svg', price: '₹50/-\u00a0' },
+  { name: $localize`Sri Swamy Vari Seeghra Darshanam`, thumbnail: 'assets/darshnam/2.svg', price: '₹200/- \u00a0' },
+  { name: $localize`Sri Swamy Vari Pradakshina Darshanam`, thumbnail: 'assets/darshnam/3.svg', price: '₹300/- ' },
 ];
 
 @Component({

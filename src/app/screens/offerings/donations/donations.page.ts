@@ -12,14 +12,14 @@ export interface DonationScheme {
 }
 
 export const DONATIONS: readonly DonationScheme[] = [
-  { name: '1) Saswatha Kalyanam', price: '₹10000/-\u00a0' },
-  { name: '2) Saswatha Vratam', price: '₹7000/-\u00a0' },
-  { name: '3) Orvanath Petty Donations ', price: null },
-  { name: '4) Sri Orvanath Donations', price: null },
-  { name: '5) Sri Orvanath Go Samrakshana Padhakam Trust', price: null },
-  { name: '6) Sri Orvanath Nithya Annadanam Petty', price: null },
-  { name: '7) Sri Orvanath Nithya Annadanapadhakam Capital ', price: null },
-  { name: '8) Vedapatasala Petty Donation', price: null },
+  { name: $localize`1) Saswatha Kalyanam`, price: '₹10000/-\u00a0' },
+  { name: $localize`2) Saswatha Vratam`, price: '₹7000/-\u00a0' },
+  { name: $localize`3) Orvanath Petty Donations `, price: null },
+  { name: $localize`4) Sri Orvanath Donations`, price: null },
+  { name: $localize`5) Sri Orvanath Go Samrakshana Padhakam Trust`, price: null },
+  { name: $localize`6) Sri Orvanath Nithya Annadanam Petty`, price: null },
+  { name: $localize`7) Sri Orvanath Nithya Annadanapadhakam Capital `, price: null },
+  { name: $localize`8) Vedapatasala Petty Donation`, price: null },
 ];
 
 @Component({

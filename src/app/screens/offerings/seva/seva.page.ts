@@ -29,8 +29,16 @@ export class SevaPage {
   protected readonly pratyakshaseva = computed(() => this.sevasarray().filter((r) => isNumber(r.seva_type, 0)));
   protected readonly parokshaseva = computed(() => this.sevasarray().filter((r) => isNumber(r.seva_type, 1)));
   protected readonly groups = computed(() => [
-    { id: 'pratyaksha-heading', heading: 'Pratyaksha Seva', rows: this.pratyakshaseva() },
-    { id: 'paroksha-heading', heading: 'Paroksha Seva', rows: this.parokshaseva() },
+    {
+      id: 'pratyaksha-heading',
+      heading: $localize`:sevas done with the devotee present:Pratyaksha Seva`,
+      rows: this.pratyakshaseva(),
+    },
+    {
+      id: 'paroksha-heading',
+      heading: $localize`:sevas done in the devotee's name:Paroksha Seva`,
+      rows: this.parokshaseva(),
+    },
   ]);
   protected readonly showloader = signal(false);
   protected readonly showdata = signal(false);
