@@ -25,7 +25,8 @@ export class ContactusPage {
 
   /** The digits first, as shown, then whom they reach: a number alone repeats across offices. */
   protected callName(entry: PhoneEntry, label: string, heading: string): string {
-    return `${entry.digits}, call ${label.trim().replace(/:$/, '')}, ${heading}`;
+    const role = label.trim().replace(/:$/, '');
+    return $localize`:a directory number's name, digits first:${entry.digits}:digits:, call ${role}:role:, ${heading}:office:`;
   }
 
   /** Offers the number in the phone's dialer; the screen stays as it is. */

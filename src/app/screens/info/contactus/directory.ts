@@ -38,51 +38,67 @@ const call = (digits: string): PhoneEntry => ({ digits, icon: 'call' });
 
 export const DIRECTORY: readonly DirectorySection[] = [
   {
-    heading: 'For any queries, Please contact Devasthanam Information Center on',
+    heading: $localize`For any queries, Please contact Devasthanam Information Center on`,
     ruleUnderHeading: true,
-    roles: [{ label: 'Phone:', entries: [landline(L1), landline(L2), landline(L3)] }],
+    roles: [{ label: $localize`Phone:`, entries: [landline(L1), landline(L2), landline(L3)] }],
   },
   {
-    heading: 'Protocol Office',
+    heading: $localize`Protocol Office`,
     ruleUnderHeading: true,
-    roles: [{ label: 'Reception:', entries: [call(L3), call(M1)] }],
+    roles: [{ label: $localize`Reception:`, entries: [call(L3), call(M1)] }],
   },
   {
-    heading: 'Temple',
+    heading: $localize`Temple`,
     ruleUnderHeading: false,
     roles: [
-      { label: 'Assistant Executive Officer', entries: [call(M2)] },
-      { label: 'Superintendent:', entries: [call(M3)] },
+      { label: $localize`Assistant Executive Officer`, entries: [call(M2)] },
+      { label: $localize`Superintendent:`, entries: [call(M3)] },
     ],
   },
   {
-    heading: 'Vratams',
+    heading: $localize`Vratams`,
     ruleUnderHeading: false,
     roles: [
-      { label: 'Assistant Executive Officer:', entries: [call(M4)] },
-      { label: ' Superintendent ', entries: [call(M1), call(L3)] },
+      { label: $localize`Assistant Executive Officer:`, entries: [call(M4)] },
+      { label: $localize` Superintendent `, entries: [call(M1), call(L3)] },
     ],
   },
   {
-    heading: 'Accommodation',
+    heading: $localize`Accommodation`,
     ruleUnderHeading: true,
     roles: [
-      { label: 'Superintendent', entries: [call(M5), call(L3)] },
-      { label: 'CRO Clerk', entries: [call(M5)] },
+      { label: $localize`Superintendent`, entries: [call(M5), call(L3)] },
+      { label: $localize`CRO Clerk`, entries: [call(M5)] },
     ],
   },
-  { heading: 'Annadanam', ruleUnderHeading: true, roles: [{ label: 'Superintendent', entries: [call(M6)] }] },
-  { heading: 'Prasadam', ruleUnderHeading: true, roles: [{ label: 'Superintendent', entries: [call(M7)] }] },
   {
-    heading: 'Sevas and Keshakandanasala',
+    heading: $localize`Annadanam`,
     ruleUnderHeading: true,
-    roles: [{ label: 'Superintendent', entries: [call(M8)] }],
+    roles: [{ label: $localize`Superintendent`, entries: [call(M6)] }],
   },
-  { heading: 'Nithya Pooja', ruleUnderHeading: true, roles: [{ label: 'Superintendent', entries: [call(M9)] }] },
-  { heading: 'Hospital', ruleUnderHeading: true, roles: [{ label: 'Doctor ', entries: [call(M10)] }] },
   {
-    heading: 'CRO Rooms, EOS Peshi, Central Stores, Transport Garden and Gosala, Sanitary',
+    heading: $localize`Prasadam`,
     ruleUnderHeading: true,
-    roles: [{ label: 'Superintendent', entries: [call(M11)] }],
+    roles: [{ label: $localize`Superintendent`, entries: [call(M7)] }],
+  },
+  {
+    heading: $localize`Sevas and Keshakandanasala`,
+    ruleUnderHeading: true,
+    roles: [{ label: $localize`Superintendent`, entries: [call(M8)] }],
+  },
+  {
+    heading: $localize`Nithya Pooja`,
+    ruleUnderHeading: true,
+    roles: [{ label: $localize`Superintendent`, entries: [call(M9)] }],
+  },
+  {
+    heading: $localize`Hospital`,
+    ruleUnderHeading: true,
+    roles: [{ label: $localize`Doctor `, entries: [call(M10)] }],
+  },
+  {
+    heading: $localize`CRO Rooms, EOS Peshi, Central Stores, Transport Garden and Gosala, Sanitary`,
+    ruleUnderHeading: true,
+    roles: [{ label: $localize`Superintendent`, entries: [call(M11)] }],
   },
 ];

@@ -26,11 +26,23 @@ export class FacilitesPage {
   protected readonly lookingfor = signal<FacilityRecord[]>([]);
   protected readonly showcard = signal(false);
   protected readonly showloader = signal(false);
-  // The three enquiry buttons, left to right.
+  // The three enquiry buttons, left to right, each named with the facility it acts on.
   protected readonly actions = [
-    { number: CALL, icon: 'call', label: 'Call' },
-    { number: LOCATION, icon: 'location', label: 'Location' },
-    { number: MAIL, icon: 'mail', label: 'Mail' },
+    {
+      number: CALL,
+      icon: 'call',
+      label: (name: string) => $localize`:a facility's call button:Call ${name}:facility:`,
+    },
+    {
+      number: LOCATION,
+      icon: 'location',
+      label: (name: string) => $localize`:a facility's map button:Location ${name}:facility:`,
+    },
+    {
+      number: MAIL,
+      icon: 'mail',
+      label: (name: string) => $localize`:a facility's mail button:Mail ${name}:facility:`,
+    },
   ] as const;
 
   constructor() {

@@ -6,10 +6,10 @@ export interface MoreEntry {
 
 /** Publications and Enquiry lead to screens of their own; the other two unfold their section in place. */
 export const MORE_ENTRIES: readonly MoreEntry[] = [
-  { img: 'assets/more/book.svg', cat: 'Publications' },
-  { img: 'assets/more/laddu.svg', cat: 'Prasadam Counter' },
-  { img: 'assets/more/bus.svg', cat: 'Transport' },
-  { img: 'assets/more/help.svg', cat: 'Enquiry' },
+  { img: 'assets/more/book.svg', cat: $localize`Publications` },
+  { img: 'assets/more/laddu.svg', cat: $localize`Prasadam Counter` },
+  { img: 'assets/more/bus.svg', cat: $localize`Transport` },
+  { img: 'assets/more/help.svg', cat: $localize`Enquiry` },
 ];
 
 export const PUBLICATIONS_ROW = 0;
@@ -24,30 +24,31 @@ export interface PrasadamCounter {
 }
 
 export const PRASADAM_COUNTERS: readonly PrasadamCounter[] = [
-  { heading: '1) Up-Hill Counter (North Mada Street, beside the Temple)', counters: 2, timings: '06:00AM to 09:00PM' },
-  { heading: '2) Down-Hill Counter (Near the Steps, at the Padi Mandapam)', counters: 1, timings: 'Round the Clock' },
   {
-    heading: '3) Highway Road Counter (Near the Model Temple, Velmora Junction)',
+    heading: $localize`1) Up-Hill Counter (North Mada Street, beside the Temple)`,
+    counters: 2,
+    timings: $localize`06:00AM to 09:00PM`,
+  },
+  {
+    heading: $localize`2) Down-Hill Counter (Near the Steps, at the Padi Mandapam)`,
     counters: 1,
-    timings: 'Round the Clock',
+    timings: $localize`Round the Clock`,
+  },
+  {
+    heading: $localize`3) Highway Road Counter (Near the Model Temple, Velmora Junction)`,
+    counters: 1,
+    timings: $localize`Round the Clock`,
   },
 ];
 
-export const BY_ROAD =
-  'Velmora is well connected by road. State transport buses run to Velmora town every half hour from ' +
-  'Suvarnapuram, Hemadri, Chandrakonda and Navapalli, and the ghat road climbs the three kilometres from the ' +
-  'town to the hill top. The Devasthanam also runs buses of its own:';
+export const BY_ROAD = $localize`Velmora is well connected by road. State transport buses run to Velmora town every half hour from Suvarnapuram, Hemadri, Chandrakonda and Navapalli, and the ghat road climbs the three kilometres from the town to the hill top. The Devasthanam also runs buses of its own:`;
 
 export const TEMPLE_BUSES: readonly string[] = [
-  'A free shuttle runs between the hill top and Velmora railway station for every train that stops at the station.',
-  'A daily bus leaves the hill for Suvarnapuram at 06:30AM and 02:30PM.',
-  'A daily bus leaves the hill for Chandrakonda at 07:00AM.',
+  $localize`A free shuttle runs between the hill top and Velmora railway station for every train that stops at the station.`,
+  $localize`A daily bus leaves the hill for Suvarnapuram at 06:30AM and 02:30PM.`,
+  $localize`A daily bus leaves the hill for Chandrakonda at 07:00AM.`,
 ];
 
-export const BY_TRAIN =
-  'Velmora railway station lies on the Suvarnapuram–Hemadri main line, at the foot of the hill. Most express ' +
-  'and passenger trains on the line stop at Velmora.';
+export const BY_TRAIN = $localize`Velmora railway station lies on the Suvarnapuram–Hemadri main line, at the foot of the hill. Most express and passenger trains on the line stop at Velmora.`;
 
-export const BY_AIR =
-  'The nearest airports are Suvarnapuram Airport, 85 km away and about two hours by road, and Hemadri ' +
-  'International Airport, 140 km away and about three and a half hours by road. Taxis run to Velmora from both.';
+export const BY_AIR = $localize`The nearest airports are Suvarnapuram Airport, 85 km away and about two hours by road, and Hemadri International Airport, 140 km away and about three and a half hours by road. Taxis run to Velmora from both.`;

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { all, render, testProviders, text } from '../../../testing/test-providers';
+import { LanguageChoice } from '../../../language/language-choice';
 import { MorePage } from './more.page';
 
 describe('MorePage', () => {
@@ -112,4 +113,28 @@ describe('MorePage', () => {
     expect(buses[0]).toMatch(/shuttle.*railway station.*every train/);
     expect(text(fixture, '.transport')).toMatch(/Airport/);
   });
+
+  it.each([
+    ['English', 'en', 'te'],
+    ['Telugu', 'te', 'en'],
+  ] as const)(
+    'in %s, offers both languages by their own names and switches to the other one',
+    async (_name, shown, other) => {
+      const choose = vi.fn();
+      TestBed.overrideProvider(LanguageChoice, { useValue: { current: shown, choose } });
+      const fixture = await render(MorePage);
+      expect(text(fixture, '.language-heading')).toBe('Language / భాష');
+      const buttons = all(fixture, 'button.language');
+      expect(buttons.map((b) => [b.textContent?.trim(), b.lang, b.getAttribute('aria-pressed')])).toEqual([
+        ['English', 'en', String(shown === 'en')],
+        ['తెలుగు', 'te', String(shown === 'te')],
+      ]);
+      // Apart from the four entries: no row of theirs and no section of theirs.
+      expect(all(fixture, '.entry')).toHaveLength(4);
+      expect(all(fixture, '.section')).toHaveLength(0);
+
+      buttons[other === 'en' ? 0 : 1].click();
+      expect(choose).toHaveBeenCalledExactlyOnceWith(other);
+    },
+  );
 });

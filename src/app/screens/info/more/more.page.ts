@@ -3,6 +3,8 @@ import { IonCard, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { ScreenFrame } from '../../../frame/screen-frame';
+import type { Language } from '../../../language/language';
+import { LanguageChoice } from '../../../language/language-choice';
 import {
   BY_AIR,
   BY_ROAD,
@@ -25,6 +27,7 @@ import {
 })
 export class MorePage {
   private readonly nav = inject(NavController);
+  private readonly languageChoice = inject(LanguageChoice);
 
   protected readonly catarray = MORE_ENTRIES;
   /** The row whose section is open; null while none is. */
@@ -37,6 +40,11 @@ export class MorePage {
   protected readonly templeBuses = TEMPLE_BUSES;
   protected readonly byTrain = BY_TRAIN;
   protected readonly byAir = BY_AIR;
+  protected readonly languages: readonly { code: Language; name: string }[] = [
+    { code: 'en', name: 'English' },
+    { code: 'te', name: 'తెలుగు' },
+  ];
+  protected readonly shownLanguage = this.languageChoice.current;
 
   constructor() {
     addIcons({ chevronDownOutline, chevronForwardOutline });
@@ -60,6 +68,11 @@ export class MorePage {
 
   isGroupShownq(i: number): boolean {
     return this.shownGroupq() === i;
+  }
+
+  /** The app starts again in the chosen language, behind its splash. */
+  chooseLanguage(language: Language): void {
+    this.languageChoice.choose(language);
   }
 
   gotohome(): void {

@@ -23,6 +23,8 @@ export class PublicationsPage {
   protected readonly publicationsdata = signal<PublicationRecord[]>([]);
   protected readonly showerrorMsg = signal(false);
   protected readonly showloader = signal(false);
+  // Its leading blank is the screen's own.
+  protected readonly literatureLabel = $localize`:a publication's literature: Literature:`;
 
   constructor() {
     this.getpublicationsdata();
