@@ -122,7 +122,7 @@ export class DonorcardPage {
   }
 
   private async noCard(): Promise<void> {
-    await this.tell('DVC Not Available.');
+    await this.tell($localize`:no donor card for this number:DVC Not Available.`);
     // As the new root, so the back button does not lead back to this screen.
     void this.nav.navigateRoot('/home');
   }
@@ -130,9 +130,9 @@ export class DonorcardPage {
   private async takeCard(reply: Envelope<CardRecord>): Promise<void> {
     const card = (recordsOf(reply) ?? [])[0];
     // 800 wins even over a usable record; no other status is looked at.
-    if (isNumber(reply.status, 800)) return this.refuse('Invalid Card !!!');
-    if (!card) return this.refuse('Invalid Card...!');
-    if (isNumber(card.mapping_ind, 0)) return this.refuse('This Card is not Mapped with Donor...!');
+    if (isNumber(reply.status, 800)) return this.refuse($localize`:the card code is unknown:Invalid Card !!!`);
+    if (!card) return this.refuse($localize`:no card in the reply:Invalid Card...!`);
+    if (isNumber(card.mapping_ind, 0)) return this.refuse($localize`This Card is not Mapped with Donor...!`);
     this.userdetails.set(card);
     this.currentDate.set(new Date());
     this.calculateDateRanges();
@@ -145,7 +145,11 @@ export class DonorcardPage {
   }
 
   private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create(messageBox('Digital Visiting Card', message, { mustAnswer: true }));
+    const alert = await this.alerts.create(
+      messageBox($localize`:the name of the donor card's message box:Digital Visiting Card`, message, {
+        mustAnswer: true,
+      }),
+    );
     await alert.present();
     await alert.onDidDismiss();
   }

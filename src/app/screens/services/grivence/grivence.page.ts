@@ -72,8 +72,8 @@ export class GrivencePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly sides: readonly { value: GrivenceSide; label: string }[] = [
-    { value: 'newgrivence', label: 'New Grievance' },
-    { value: 'trackgrivence', label: 'Track Grievance' },
+    { value: 'newgrivence', label: $localize`:the grievance screen's filing tab:New Grievance` },
+    { value: 'trackgrivence', label: $localize`:the grievance screen's tracking tab:Track Grievance` },
   ];
   protected readonly segment = signal<GrivenceSide>('newgrivence');
   protected readonly grvnctypes = signal<GrievanceTypeRecord[]>([]);
@@ -223,7 +223,15 @@ export class GrivencePage {
 
   /** The overlay stays up under the alert; the form is emptied once the devotee has read it. */
   private async confirmSubmitted(): Promise<void> {
-    const alert = await this.alerts.create(messageBox('Grievance', 'Successfully Submitted', { mustAnswer: true }));
+    const alert = await this.alerts.create(
+      messageBox(
+        $localize`:the name of the grievance screen's message box:Grievance`,
+        $localize`Successfully Submitted`,
+        {
+          mustAnswer: true,
+        },
+      ),
+    );
     await alert.present();
     await alert.onDidDismiss();
     this.grivenceform.patchValue({ gr_type: null, c_name: null, c_remarks: null });

@@ -8,9 +8,11 @@ export const PHOTO_OPTIONS: ImageOptions = {
   allowEditing: false,
   resultType: CameraResultType.Base64,
   source: CameraSource.Prompt,
-  promptLabelHeader: 'Photo',
-  promptLabelPhoto: 'From Photos',
-  promptLabelPicture: 'Take Picture',
+  promptLabelHeader: $localize`:the phone's photo prompt:Photo`,
+  promptLabelPhoto: $localize`:the phone's photo prompt:From Photos`,
+  promptLabelPicture: $localize`:the phone's photo prompt:Take Picture`,
+  // The plugin's own word, given so that the prompt is all in the app's language.
+  promptLabelCancel: $localize`:the phone's photo prompt:Cancel`,
 };
 
 /**

@@ -1,7 +1,21 @@
 import { isNumber } from '../../../api/reply';
 import type { GrievanceRecord } from '../../../api/records';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// The month's short name of "MMM d, y", in the app's language.
+const months = (): string[] => [
+  $localize`:short month name:Jan`,
+  $localize`:short month name:Feb`,
+  $localize`:short month name:Mar`,
+  $localize`:short month name:Apr`,
+  $localize`:short month name:May`,
+  $localize`:short month name:Jun`,
+  $localize`:short month name:Jul`,
+  $localize`:short month name:Aug`,
+  $localize`:short month name:Sep`,
+  $localize`:short month name:Oct`,
+  $localize`:short month name:Nov`,
+  $localize`:short month name:Dec`,
+];
 
 /** A grievance as its tracking card shows it. */
 export interface GrievanceCard {
@@ -21,11 +35,13 @@ export function badgeDate(dated: unknown): string {
   if (typeof dated === 'string' && dated.trim() === '') return '';
   const when = new Date(dated);
   if (Number.isNaN(when.getTime())) return '';
-  return `${MONTHS[when.getUTCMonth()]} ${when.getUTCDate()}, ${when.getUTCFullYear()}`;
+  return `${months()[when.getUTCMonth()]} ${when.getUTCDate()}, ${when.getUTCFullYear()}`;
 }
 
 export function statusText(grStatus: unknown): string {
-  return isNumber(grStatus, 2) ? 'Your Grievance was solved' : 'Your Grievance is pending at consent officer';
+  return isNumber(grStatus, 2)
+    ? $localize`:a grievance's status:Your Grievance was solved`
+    : $localize`:a grievance's status:Your Grievance is pending at consent officer`;
 }
 
 export function toCard(record: GrievanceRecord | null | undefined): GrievanceCard {
