@@ -3,50 +3,53 @@ import { Routes } from '@angular/router';
 import { HomePage } from '../screens/home/home.page';
 import { LoginGuard } from '../login/login-guard';
 
-/** The window's title, so a screen reader and the app switcher say which screen is shown. */
-function screenTitle(screen: string): string {
-  return `${screen} · Velmora Temple`;
+/**
+ * The window's title, so a screen reader and the app switcher say which screen is shown. Given as
+ * a function, so it is read in the app's language when the screen opens, not when this file loads.
+ */
+function screenTitle(screen: () => string): () => string {
+  return () => $localize`:a window's title, the screen and the app:${screen()}:screen: · Velmora Temple`;
 }
 
 // Matched exactly and in this order; there is deliberately no catch-all, so an unknown path
 // leaves the shown screen in place. Every screen but home loads on demand.
 export const routes: Routes = [
-  { path: 'home', title: 'Velmora Temple', component: HomePage },
+  { path: 'home', title: () => $localize`:the home window's title:Velmora Temple`, component: HomePage },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'darshanam',
-    title: screenTitle('Darshanam'),
+    title: screenTitle(() => $localize`:screen title:Darshanam`),
     loadComponent: () => import('../screens/offerings/darshanam/darshanam.page').then((m) => m.DarshanamPage),
   },
   {
     path: 'facilites',
-    title: screenTitle('Facilities'),
+    title: screenTitle(() => $localize`:screen title:Facilities`),
     loadComponent: () => import('../screens/info/facilites/facilites.page').then((m) => m.FacilitesPage),
   },
   {
     path: 'grivence',
-    title: screenTitle('Grievance'),
+    title: screenTitle(() => $localize`:screen title:Grievance`),
     canActivate: [() => inject(LoginGuard).canActivate()],
     loadComponent: () => import('../screens/services/grivence/grivence.page').then((m) => m.GrivencePage),
   },
   {
     path: 'login',
-    title: screenTitle('Login'),
+    title: screenTitle(() => $localize`:screen title:Login`),
     loadComponent: () => import('../login/view/login.page').then((m) => m.LoginPage),
   },
   {
     path: 'seva',
-    title: screenTitle('Seva Booking'),
+    title: screenTitle(() => $localize`:screen title:Seva Booking`),
     loadComponent: () => import('../screens/offerings/seva/seva.page').then((m) => m.SevaPage),
   },
   {
     path: 'roombooking',
-    title: screenTitle('Rooms Booking'),
+    title: screenTitle(() => $localize`:screen title:Rooms Booking`),
     loadComponent: () => import('../screens/offerings/roombooking/roombooking.page').then((m) => m.RoombookingPage),
   },
   {
     path: 'kalayanakattabooking',
-    title: screenTitle('Kalyanavedika Booking'),
+    title: screenTitle(() => $localize`:screen title:Kalyanavedika Booking`),
     loadComponent: () =>
       import('../screens/offerings/kalayanakattabooking/kalayanakattabooking.page').then(
         (m) => m.KalayanakattabookingPage,
@@ -54,28 +57,28 @@ export const routes: Routes = [
   },
   {
     path: 'donations',
-    title: screenTitle('Donations'),
+    title: screenTitle(() => $localize`:screen title:Donations`),
     loadComponent: () => import('../screens/offerings/donations/donations.page').then((m) => m.DonationsPage),
   },
   {
     path: 'more',
-    title: screenTitle('More'),
+    title: screenTitle(() => $localize`:screen title:More`),
     loadComponent: () => import('../screens/info/more/more.page').then((m) => m.MorePage),
   },
   {
     path: 'donorcard',
-    title: screenTitle('Digital Visiting Card'),
+    title: screenTitle(() => $localize`:screen title:Digital Visiting Card`),
     canActivate: [() => inject(LoginGuard).canActivate()],
     loadComponent: () => import('../screens/services/donorcard/donorcard.page').then((m) => m.DonorcardPage),
   },
   {
     path: 'publications',
-    title: screenTitle('Publications'),
+    title: screenTitle(() => $localize`:screen title:Publications`),
     loadComponent: () => import('../screens/info/publications/publications.page').then((m) => m.PublicationsPage),
   },
   {
     path: 'contactus',
-    title: screenTitle('Contact Us'),
+    title: screenTitle(() => $localize`:screen title:Contact Us`),
     loadComponent: () => import('../screens/info/contactus/contactus.page').then((m) => m.ContactusPage),
   },
 ];

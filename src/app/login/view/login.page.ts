@@ -35,8 +35,8 @@ import { filterMobileKey } from '../mobile-key-filter';
 import { Session } from '../session';
 import { otpMatches } from './otp';
 
-export const NO_REPLY_TEXT = 'Could not send the OTP. Please check your connection and try again.';
-export const NO_RECORD_TEXT = 'Could not send the OTP for this number just now. Please try again in a little while.';
+export const NO_REPLY_TEXT = $localize`Could not send the OTP. Please check your connection and try again.`;
+export const NO_RECORD_TEXT = $localize`Could not send the OTP for this number just now. Please try again in a little while.`;
 
 /**
  * The OTP login, both as the modal LoginGuard opens and as the page at `login`.
@@ -111,7 +111,7 @@ export class LoginPage {
 
   async gotopage(userdata: LoginRecord | null): Promise<void> {
     if (!userdata || !otpMatches(this.loginform.controls.pwd.value, userdata.user_otp)) {
-      await this.tell('Invalid OTP');
+      await this.tell($localize`Invalid OTP`);
       return;
     }
     await this.session.saveLogin(userdata);
@@ -147,7 +147,7 @@ export class LoginPage {
 
   /** One-button message box; a tap outside closes it too. */
   private async tell(message: string): Promise<void> {
-    const alert = await this.alerts.create(messageBox('Login', message));
+    const alert = await this.alerts.create(messageBox($localize`:the name of the login's message box:Login`, message));
     await alert.present();
   }
 }

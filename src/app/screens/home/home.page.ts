@@ -124,6 +124,10 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     });
   }
 
+  protected playName(video: number): string {
+    return $localize`:a video's still, which starts the player:Play live darshan video ${video}:number:`;
+  }
+
   protected play(slide: number): void {
     this.started.update((started) => new Set(started).add(slide));
   }
@@ -151,12 +155,12 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     // The dialog only ever follows a tap, so its code loads then, not with the first screen.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController).create(
-      messageBox('Logout', 'Do you want to Logout App?', {
+      messageBox($localize`:the name of the logout's message box:Logout`, $localize`Do you want to Logout App?`, {
         mustAnswer: true,
         buttons: [
-          { text: 'cancel', role: 'cancel' },
+          { text: $localize`:keeps the devotee logged in:cancel`, role: 'cancel' },
           {
-            text: 'Okay',
+            text: $localize`:logs the devotee out:Okay`,
             handler: () => {
               this.login_status.set(null);
               void this.session.logout();

@@ -11,7 +11,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, input, signal, viewChil
   template: `
     @if (items().length || busy()) {
       <div class="ticker" [class.paused]="paused()">
-        <div class="window" role="marquee" aria-label="Announcements" [attr.aria-busy]="busy() || null">
+        <div class="window" role="marquee" aria-label="Announcements" i18n-aria-label [attr.aria-busy]="busy() || null">
           <!-- The screen's stand-in while the announcements are on their way. -->
           <ng-content />
           <div class="ticker-track" #track>
@@ -24,6 +24,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, input, signal, viewChil
           type="button"
           class="toggle"
           aria-label="Pause announcements"
+          i18n-aria-label
           [attr.aria-pressed]="paused()"
           (click)="paused.set(!paused())"
         >

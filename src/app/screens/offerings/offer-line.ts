@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { PriceBadge } from './price-badge';
 
@@ -20,12 +20,7 @@ import { PriceBadge } from './price-badge';
     </div>
     <div class="half end">
       @if (bookable()) {
-        <ion-button
-          class="book"
-          size="small"
-          attr.aria-label="Book {{ subject() }}"
-          i18n-attr.aria-label="the name of an offering's booking button: Book and the offering"
-          (click)="book.emit()"
+        <ion-button class="book" size="small" [attr.aria-label]="bookName()" (click)="book.emit()"
           ><ng-container i18n="an offering's booking button">Book </ng-container
           ><img src="assets/home/morearrow.svg" alt="" width="18" height="18"
         /></ion-button>
@@ -82,4 +77,7 @@ export class OfferLine {
   /** What the row offers: "Book " alone says nothing when ten rows have one. */
   readonly subject = input.required<string>();
   readonly book = output<void>();
+  protected readonly bookName = computed(
+    () => $localize`:the name of an offering's booking button, Book and the offering:Book ${this.subject()}:offering:`,
+  );
 }

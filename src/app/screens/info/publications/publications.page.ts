@@ -43,6 +43,11 @@ export class PublicationsPage {
     });
   }
 
+  protected downloadName(book: PublicationRecord): string {
+    const name = book.bookname ?? '';
+    return $localize`:the name of a publication's download button, Download and the book:Download ${name}:book:`;
+  }
+
   /** The document opens in a browser window of its own, if its address is safe; the screen stays as it is. */
   openpdf(record: PublicationRecord): void {
     void this.documents.open(record.pdfUrl ?? '');
