@@ -27,13 +27,15 @@ import { Splash } from './start/splash';
     @if (splash()) {
       <div class="splash" role="status">
         <img src="assets/home/temple.svg" alt="" width="360" height="200" />
-        <p i18n="the name under the temple picture while the app starts">Velmora Temple</p>
+        <p>{{ name }}</p>
       </div>
     }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   protected readonly splash = inject(Splash).shown;
+  // Not an i18n block: see home-texts.ts.
+  protected readonly name = $localize`:the name under the temple picture while the app starts:Velmora Temple`;
   private readonly outlet = viewChild.required(IonRouterOutlet);
   protected readonly focus = inject(NavigationFocus);
 

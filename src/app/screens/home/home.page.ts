@@ -27,6 +27,7 @@ import { messageBox } from '../../frame/message-box';
 import { Session } from '../../login/session';
 import { PortalLinks } from '../offerings/portal-links';
 import { CATEGORIES } from './categories';
+import { homeTexts } from './home-texts';
 import { Ticker, tickerItems } from './ticker';
 import { playerAddress, thumbnailAddress } from './video-addresses';
 import { Carousel, CarouselSlide } from './carousel';
@@ -59,6 +60,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   protected readonly slidervideos = signal<SliderVideo[]>([]);
   protected readonly marqueedata = signal<AnnouncementRecord[]>([]);
   protected readonly categories = CATEGORIES;
+  protected readonly texts = homeTexts();
   protected readonly login_status = signal<string | null>(null);
   /** A section's reply is on its way: the section shows its placeholder. */
   protected readonly facilitiesPending = signal(true);
@@ -122,10 +124,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
       loaded: (records) => this.marqueedata.set(records ?? []),
       refused: () => this.marqueedata.set([]),
     });
-  }
-
-  protected playName(video: number): string {
-    return $localize`:a video's still, which starts the player:Play live darshan video ${video}:number:`;
   }
 
   protected play(slide: number): void {
