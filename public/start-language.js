@@ -1,30 +1,26 @@
-// Runs in <head> before the first paint, so the page is in the devotee's language from its first
-// frame: <html lang> (the splash shows its text in that language) and, for Telugu, the Telugu texts
-// start coming beside the app's code, and on the web the Telugu font. The app makes the same
-// decision again as it starts (src/app/language/language.ts): keep the two alike.
+// Sets <html lang> before the first paint; for Telugu, fetches its texts and font early. Decides as src/app/language/language.ts does.
 (function () {
   var chosen = null;
   try {
     chosen = localStorage.getItem('velmora.language');
-  } catch (e) {
-    // No storage: the phone decides.
-  }
+  } catch (e) {}
   var phone = (navigator.languages && navigator.languages[0]) || navigator.language || '';
-  var telugu = chosen === 'te' || (chosen !== 'en' && /^te(-|$)/i.test(phone));
-  document.documentElement.lang = telugu ? 'te' : 'en';
-  if (!telugu) return;
-  // The same request as main.ts's fetch, so the browser hands it the preloaded file.
-  var texts = document.createElement('link');
-  texts.rel = 'preload';
-  texts.as = 'fetch';
-  texts.crossOrigin = 'anonymous';
-  texts.href = 'assets/locale/messages.te.xlf';
-  document.head.appendChild(texts);
-  var capacitor = window.Capacitor;
-  if (!(capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform())) {
-    var font = document.createElement('link');
-    font.rel = 'stylesheet';
-    font.href = 'telugu.css';
-    document.head.appendChild(font);
-  }
+  var te = chosen === 'te' || (chosen !== 'en' && /^te(-|$)/i.test(phone));
+  document.documentElement.lang = te ? 'te' : 'en';
+  if (!te) return;
+  var add = function (rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) {
+      link.as = as;
+      link.crossOrigin = 'anonymous';
+    }
+    document.head.appendChild(link);
+  };
+  // main.ts fetches the same file the same way, so it is handed this response.
+  add('preload', 'assets/locale/messages.te.xlf', 'fetch');
+  // The phones draw Telugu with their own fonts.
+  var cap = window.Capacitor;
+  if (!(cap && cap.isNativePlatform && cap.isNativePlatform())) add('stylesheet', 'telugu.css');
 })();

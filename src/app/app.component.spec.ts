@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppComponent } from './app.component';
+import { RESTARTING } from './language/language-choice';
 import { all, render, testProviders } from './testing/test-providers';
 
 @Component({ template: '<p class="screen">screen</p>', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -25,5 +26,18 @@ describe('AppComponent', () => {
     await fixture.whenStable();
     expect(all(fixture, '.splash')).toHaveLength(0);
     expect(all(fixture, '.screen')).toHaveLength(screens);
+  });
+
+  it('shows the splash again while the app starts anew in another language', async () => {
+    const router = TestBed.inject(Router);
+    router.resetConfig([{ path: 'home', component: Screen }]);
+    const fixture = await render(AppComponent);
+    await router.navigateByUrl('/home');
+    await fixture.whenStable();
+    expect(all(fixture, '.splash')).toHaveLength(0);
+
+    window.dispatchEvent(new Event(RESTARTING));
+    await fixture.whenStable();
+    expect(all(fixture, '.splash p').map((p) => p.textContent)).toEqual(['Velmora Temple']);
   });
 });

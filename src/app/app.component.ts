@@ -5,6 +5,7 @@ import {
   afterNextRender,
   effect,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -13,12 +14,12 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { firstNavigation } from './start/first-navigation';
 import { NavigationFocus } from './frame/navigation-focus';
 import { PreloadWhenHomeSettled } from './start/preloading';
-import { Splash } from './start/splash';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  host: { class: 'theme-clover' },
+  // The splash comes back while the app starts anew in another language (LanguageChoice's RESTARTING).
+  host: { class: 'theme-clover', '(window:velmora-restart)': 'splash.set(true)' },
   // The page's splash (index.html), drawn again over the empty window until the first screen is
   // drawn, since the first screen is made a task after the app starts.
   template: `<ion-app
@@ -33,7 +34,7 @@ import { Splash } from './start/splash';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  protected readonly splash = inject(Splash).shown;
+  protected readonly splash = signal(true);
   // Not an i18n block: see home-texts.ts.
   protected readonly name = $localize`:the name under the temple picture while the app starts:Velmora Temple`;
   private readonly outlet = viewChild.required(IonRouterOutlet);

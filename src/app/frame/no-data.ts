@@ -3,7 +3,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 @Component({
   selector: 'app-no-data',
   // Announced when it appears, while staying a heading for screen readers.
-  template: `<div role="status"><h4 class="no-data" i18n="a list the backend sent empty">No data found</h4></div>`,
+  template: `<div role="status">
+    <h4 class="no-data">{{ text }}</h4>
+  </div>`,
   styles: `
     .no-data {
       margin: 16px 0 0;
@@ -14,4 +16,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NoData {}
+export class NoData {
+  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
+  protected readonly text = $localize`:a list the backend sent empty:No data found`;
+}

@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
-import { Splash } from '../start/splash';
-import { LANGUAGE_KEY, Language, currentLanguage } from './language';
+import type { Language } from './language';
 
 /** Starts the app anew; tests put a fake in its place. */
 export const RELOAD = new InjectionToken<() => void>('RELOAD', {
@@ -11,6 +10,14 @@ export const RELOAD = new InjectionToken<() => void>('RELOAD', {
   },
 });
 
+/** Tells the root view to show its splash: the app is about to start anew. */
+export const RESTARTING = 'velmora-restart';
+
+// This file loads with the More screen and imports nothing that start-up loads, or the bundler would
+// cut a chunk of its own out of start-up for the shared part: hence LANGUAGE_KEY's value here, and
+// an event for the splash.
+const LANGUAGE_KEY = 'velmora.language';
+
 /**
  * The devotee's choice of language. The texts are set once, as the app starts, so a new choice
  * starts the app again in it, behind the splash, which covers the screen until the new start has
@@ -18,9 +25,9 @@ export const RELOAD = new InjectionToken<() => void>('RELOAD', {
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageChoice {
-  private readonly splash = inject(Splash);
+  private readonly document = inject(DOCUMENT);
   private readonly reload = inject(RELOAD);
-  readonly current: Language = currentLanguage(inject(DOCUMENT));
+  readonly current: Language = this.document.documentElement.lang === 'te' ? 'te' : 'en';
 
   choose(language: Language): void {
     if (language === this.current) return;
@@ -30,7 +37,7 @@ export class LanguageChoice {
       // Without storage a new start would not know the choice: the app stays as it is.
       return;
     }
-    this.splash.shown.set(true);
+    this.document.defaultView?.dispatchEvent(new Event(RESTARTING));
     // A frame for the splash to be drawn before the page goes.
     requestAnimationFrame(() => setTimeout(this.reload));
   }

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { PersistentStorage } from '../login/persistent-storage';
 import { Session } from '../login/session';
-import { Splash } from '../start/splash';
 import { LANGUAGE_KEY, decideLanguage, phoneLanguages, startLanguage } from './language';
-import { LanguageChoice, RELOAD } from './language-choice';
+import { LanguageChoice, RELOAD, RESTARTING } from './language-choice';
 
 describe('the language the app starts in', () => {
   it.each([
@@ -41,10 +40,13 @@ describe('LanguageChoice', () => {
   });
 
   it('keeps a new choice outside the login and starts the app again in it, behind the splash', async () => {
-    TestBed.inject(Splash).shown.set(false);
+    const restarting = vi.fn();
+    window.addEventListener(RESTARTING, restarting);
     TestBed.inject(LanguageChoice).choose('te');
+    window.removeEventListener(RESTARTING, restarting);
     expect(localStorage.getItem(LANGUAGE_KEY)).toBe('te');
-    expect(TestBed.inject(Splash).shown()).toBe(true);
+    expect(restarting).toHaveBeenCalledOnce();
+    expect(reload).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
     expect(startLanguage()).toBe('te');
     expect(document.documentElement.lang).toBe('te');

@@ -41,8 +41,3 @@ export function startLanguage(doc: Document = document): Language {
   doc.documentElement.lang = language;
   return language;
 }
-
-/** The language the app is running in, as started. */
-export function currentLanguage(doc: Document = document): Language {
-  return doc.documentElement.lang === 'te' ? 'te' : 'en';
-}

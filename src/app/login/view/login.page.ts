@@ -84,6 +84,13 @@ export class LoginPage {
   /** The "Get OTP" reply's record, OTP included: kept here only, never stored or logged. */
   readonly userdata = signal<LoginRecord | null>(null);
   readonly showloader = signal(false);
+  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
+  protected readonly texts = {
+    login: $localize`:the login view's name:Login`,
+    enterMobile: $localize`Please Enter Mobile Number.`,
+    submitOtp: $localize`Submit OTP`,
+    getOtp: $localize`Get OTP`,
+  };
 
   protected readonly phoneValid = toSignal(
     this.loginform.controls.ph_num.statusChanges.pipe(map((status) => status === 'VALID')),

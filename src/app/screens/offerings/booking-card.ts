@@ -23,8 +23,7 @@ import { PortalLinks } from './portal-links';
         <div class="description"><ng-content /></div>
         <div class="actions">
           <ion-button class="book-now" (click)="book.emit()"
-            ><ng-container i18n="books in the portal">Book Now</ng-container
-            ><img src="assets/home/morearrow.svg" alt="" width="20" height="20"
+            >{{ bookNow }}<img src="assets/home/morearrow.svg" alt="" width="20" height="20"
           /></ion-button>
         </div>
       </ion-card-content>
@@ -72,6 +71,8 @@ import { PortalLinks } from './portal-links';
 })
 export class BookingCard {
   readonly book = output<void>();
+  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
+  protected readonly bookNow = $localize`:books in the portal:Book Now`;
 }
 
 /**

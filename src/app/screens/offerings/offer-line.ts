@@ -21,8 +21,7 @@ import { PriceBadge } from './price-badge';
     <div class="half end">
       @if (bookable()) {
         <ion-button class="book" size="small" [attr.aria-label]="bookName()" (click)="book.emit()"
-          ><ng-container i18n="an offering's booking button">Book </ng-container
-          ><img src="assets/home/morearrow.svg" alt="" width="18" height="18"
+          >{{ bookText }}<img src="assets/home/morearrow.svg" alt="" width="18" height="18"
         /></ion-button>
       }
     </div>
@@ -77,6 +76,8 @@ export class OfferLine {
   /** What the row offers: "Book " alone says nothing when ten rows have one. */
   readonly subject = input.required<string>();
   readonly book = output<void>();
+  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
+  protected readonly bookText = $localize`:an offering's booking button:Book `;
   protected readonly bookName = computed(
     () => $localize`:the name of an offering's booking button, Book and the offering:Book ${this.subject()}:offering:`,
   );

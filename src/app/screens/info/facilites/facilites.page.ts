@@ -26,6 +26,8 @@ export class FacilitesPage {
   protected readonly lookingfor = signal<FacilityRecord[]>([]);
   protected readonly showcard = signal(false);
   protected readonly showloader = signal(false);
+  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
+  protected readonly enquiry = $localize`For Enquiry Reach Us On :`;
   // The three enquiry buttons, left to right, each named with the facility it acts on.
   protected readonly actions = [
     {

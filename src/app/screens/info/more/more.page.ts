@@ -40,6 +40,14 @@ export class MorePage {
   protected readonly templeBuses = TEMPLE_BUSES;
   protected readonly byTrain = BY_TRAIN;
   protected readonly byAir = BY_AIR;
+  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
+  protected readonly texts = {
+    counters: $localize`:before the number of a prasadam place's counters:Number of Counters: `,
+    timings: $localize`:before a prasadam counter's hours:Counter Timings: `,
+    byRoad: $localize`1) By Road:`,
+    byTrain: $localize`2) By Train:`,
+    byAir: $localize`3) By Air:`,
+  };
   protected readonly languages: readonly { code: Language; name: string }[] = [
     { code: 'en', name: 'English' },
     { code: 'te', name: 'తెలుగు' },

@@ -23,8 +23,13 @@ export class PublicationsPage {
   protected readonly publicationsdata = signal<PublicationRecord[]>([]);
   protected readonly showerrorMsg = signal(false);
   protected readonly showloader = signal(false);
-  // Its leading blank is the screen's own.
-  protected readonly literatureLabel = $localize`:a publication's literature: Literature:`;
+  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
+  protected readonly texts = {
+    author: $localize`:a publication's author:Author:`,
+    // Its leading blank is the screen's own.
+    literature: $localize`:a publication's literature: Literature:`,
+    download: $localize`:a publication's download button:Download `,
+  };
 
   constructor() {
     this.getpublicationsdata();

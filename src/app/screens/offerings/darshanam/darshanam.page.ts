@@ -31,6 +31,12 @@ export class DarshanamPage {
   private readonly portal = inject(PortalLinks);
 
   protected readonly darshanams = DARSHANAMS;
+  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
+  protected readonly texts = {
+    timings: $localize`Darshanam Timings:`,
+    morning: $localize`:the morning darshan hours:(06:00 AM - 12:30 PM)`,
+    evening: $localize`:the afternoon and evening darshan hours:(01:00 PM - 09:00 PM)`,
+  };
 
   darshnambooking(): void {
     void this.portal.open('darshanam');

@@ -69,6 +69,23 @@ export class DonorcardPage {
     })),
   );
   protected readonly showDate = showDate;
+  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
+  protected readonly texts = {
+    familyPhoto: (n: number) => $localize`:the donor's family photos:Family photo ${n}:INTERPOLATION:`,
+    cardType: $localize`Card Type `,
+    amountDonated: $localize`Amount Donated `,
+    validFrom: $localize`:the card's first day:Valid From `,
+    validTo: $localize`:the card's last day:Valid To `,
+    // "From :" stays on one line: the caption breaks before it.
+    periodLead: $localize`:the period of the privileges shown, before its start:Donor Privileges Valid `,
+    periodFrom: $localize`:the period of the privileges shown, kept on one line:From :`,
+    periodDates: (from: string, to: string) =>
+      $localize`:the period of the privileges shown, its dates: ${from}:from: To ${to}:to:`,
+    privileges: $localize`:the privileges table:Privileges`,
+    total: $localize`:how many of a privilege the card gives:Total`,
+    used: $localize`:how many of a privilege were used:Used`,
+    remaining: $localize`:how many of a privilege are left:Remaining`,
+  };
 
   constructor() {
     void this.getdetails();

@@ -38,6 +38,7 @@ import { FieldInvalid, FieldMessage } from './field-message';
 import { PhotoPicker } from './photo';
 import { takeRestoredPhoto } from '../../../phone/restored-slot';
 import { moveFocusAmongTabs } from './tab-keys';
+import { grivenceTexts } from './texts';
 import { toCard } from './tracking';
 
 export type GrivenceSide = 'newgrivence' | 'trackgrivence';
@@ -85,6 +86,7 @@ export class GrivencePage {
   protected readonly risedgrivence = signal<GrievanceRecord[]>([]);
   protected readonly errorMSg = signal(true);
   protected readonly cards = computed(() => this.risedgrivence().map(toCard));
+  protected readonly texts = grivenceTexts();
 
   private readonly frame = viewChild.required(ScreenFrame);
   /** The content's scroller, once the frame has rendered; both sides scroll in it. */
