@@ -1,13 +1,14 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { TELUGU_FILE, startLanguage } from './app/language/language';
 
-// The Telugu texts are in place before the app starts, so a Telugu start never shows English
-// first; an English start fetches none of them. Texts that cannot load leave the app in English.
+// The language is chosen before the app's code has loaded (src/start-language.ts, <html lang>).
+// The Telugu texts are in place before the app starts, so a Telugu start never shows English first;
+// an English start fetches none of them. Texts that cannot load leave the app in English.
 const texts =
-  startLanguage() === 'te'
-    ? Promise.all([import('./app/language/telugu'), fetch(TELUGU_FILE)])
+  document.documentElement.lang === 'te'
+    ? // TELUGU_FILE; not imported, as language.ts stays out of the start-up bundle
+      Promise.all([import('./app/language/telugu'), fetch('assets/locale/messages.te.xlf')])
         .then(([telugu, file]) => telugu.loadTelugu(file))
         .catch(() => (document.documentElement.lang = 'en'))
     : undefined;

@@ -36,7 +36,7 @@ import { PreloadWhenHomeSettled } from './start/preloading';
 export class AppComponent {
   protected readonly splash = signal(true);
   // Not an i18n block: see home-texts.ts.
-  protected readonly name = $localize`:the name under the temple picture while the app starts:Velmora Temple`;
+  protected readonly name = $localize`Velmora Temple`;
   private readonly outlet = viewChild.required(IonRouterOutlet);
   protected readonly focus = inject(NavigationFocus);
 

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
-import type { Language } from './language';
+import { LANGUAGE_KEY, Language } from './language';
 
 /** Starts the app anew; tests put a fake in its place. */
 export const RELOAD = new InjectionToken<() => void>('RELOAD', {
@@ -10,13 +10,12 @@ export const RELOAD = new InjectionToken<() => void>('RELOAD', {
   },
 });
 
-/** Tells the root view to show its splash: the app is about to start anew. */
+/**
+ * Tells the root view to show its splash: the app is about to start anew. An event rather than a
+ * shared service: this file loads with the More screen, and code it shared with start-up would be
+ * cut into a start-up file of its own.
+ */
 export const RESTARTING = 'velmora-restart';
-
-// This file loads with the More screen and imports nothing that start-up loads, or the bundler would
-// cut a chunk of its own out of start-up for the shared part: hence LANGUAGE_KEY's value here, and
-// an event for the splash.
-const LANGUAGE_KEY = 'velmora.language';
 
 /**
  * The devotee's choice of language. The texts are set once, as the app starts, so a new choice

@@ -1,28 +1,64 @@
 import { TestBed } from '@angular/core/testing';
 import { PersistentStorage } from '../login/persistent-storage';
 import { Session } from '../login/session';
-import { LANGUAGE_KEY, decideLanguage, phoneLanguages, startLanguage } from './language';
+import { LANGUAGE_KEY, StartingPage, startLanguage } from './language';
 import { LanguageChoice, RELOAD, RESTARTING } from './language-choice';
+
+/** Starts a page of its own on a phone and a storage of the test's: its <html> and what it linked. */
+function start(phone: readonly string[], storage: Pick<Storage, 'getItem'>, native = false) {
+  const page = document.implementation.createHTMLDocument();
+  const starting: StartingPage = {
+    document: page,
+    navigator: { languages: phone, language: phone[0] ?? '' },
+    localStorage: storage,
+    ...(native ? { Capacitor: { isNativePlatform: () => true } } : {}),
+  };
+  const returned = startLanguage(starting);
+  const html = page.documentElement;
+  const links = Array.from(page.head.querySelectorAll('link')).map(
+    (l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ` ${l.as}` : ''}`,
+  );
+  expect(returned).toBe(html.lang);
+  return { lang: html.lang, set: html.classList.contains('language-set'), links };
+}
+
+const storageWith = (value: string | null): Pick<Storage, 'getItem'> => ({ getItem: () => value });
 
 describe('the language the app starts in', () => {
   it.each([
     ['a Telugu phone', null, ['te'], 'te'],
     ['a Telugu phone of any region', null, ['te-IN', 'en-US'], 'te'],
     ['an upper-case region', null, ['TE-in'], 'te'],
-    ['an English phone', null, ['en-IN', 'te-IN'], 'en'],
+    ['an English phone that also lists Telugu', null, ['en-IN', 'te-IN'], 'en'],
     ['a Tamil phone', null, ['ta-IN'], 'en'],
     ['a language that only starts with the letters', null, ['tet'], 'en'],
     ['a phone that names no language', null, [], 'en'],
-    ['a stored English choice on a Telugu phone', 'en', ['te-IN'], 'en'],
-    ['a stored Telugu choice on an English phone', 'te', ['en-US'], 'te'],
-    ['an unknown stored value', 'hi', ['te-IN'], 'te'],
+    ['a kept English choice on a Telugu phone', 'en', ['te-IN'], 'en'],
+    ['a kept Telugu choice on an English phone', 'te', ['en-US'], 'te'],
+    ['an unknown kept value', 'hi', ['te-IN'], 'te'],
   ])('%s', (_case, stored, phone, expected) => {
-    expect(decideLanguage(stored, phone)).toBe(expected);
+    expect(start(phone, storageWith(stored)).lang).toBe(expected);
   });
 
-  it('reads the phone languages, or the single one when the list is empty', () => {
-    expect(phoneLanguages({ languages: ['te-IN', 'en'], language: 'te-IN' })).toEqual(['te-IN', 'en']);
-    expect(phoneLanguages({ languages: [], language: 'te' })).toEqual(['te']);
+  it('marks the page as knowing its language, so the splash shows its name', () => {
+    expect(start(['en-US'], storageWith(null)).set).toBe(true);
+  });
+
+  it('lets the phone decide when the storage cannot be read', () => {
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+    };
+    expect(start(['te-IN'], broken).lang).toBe('te');
+  });
+
+  it.each([
+    ['the web', false, ['preload assets/locale/messages.te.xlf fetch', 'stylesheet telugu.css']],
+    ['a phone', true, ['preload assets/locale/messages.te.xlf fetch']],
+  ])('fetches the Telugu texts early and the Telugu font only on %s, and nothing for English', (_, native, links) => {
+    expect(start(['te-IN'], storageWith(null), native).links).toEqual(links);
+    expect(start(['en-IN'], storageWith(null), native).links).toEqual([]);
   });
 });
 
@@ -39,28 +75,27 @@ describe('LanguageChoice', () => {
     document.documentElement.lang = 'en';
   });
 
-  it('keeps a new choice outside the login and starts the app again in it, behind the splash', async () => {
+  it('keeps a new choice, which the next start reads, and starts the app again in it behind the splash', async () => {
     const restarting = vi.fn();
     window.addEventListener(RESTARTING, restarting);
     TestBed.inject(LanguageChoice).choose('te');
     window.removeEventListener(RESTARTING, restarting);
-    expect(localStorage.getItem(LANGUAGE_KEY)).toBe('te');
     expect(restarting).toHaveBeenCalledOnce();
     expect(reload).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
-    expect(startLanguage()).toBe('te');
-    expect(document.documentElement.lang).toBe('te');
+    expect(start(['en-US'], localStorage).lang).toBe('te');
   });
 
   it('does nothing for the language already shown', async () => {
-    TestBed.inject(LanguageChoice).choose('en');
+    document.documentElement.lang = 'te';
+    TestBed.inject(LanguageChoice).choose('te');
     await new Promise((done) => setTimeout(done, 50));
     expect(reload).not.toHaveBeenCalled();
     expect(localStorage.getItem(LANGUAGE_KEY)).toBeNull();
   });
 
   it('is kept through a logout, which leaves the four session keys as they were', async () => {
-    localStorage.setItem(LANGUAGE_KEY, 'te');
+    TestBed.inject(LanguageChoice).choose('te');
     const session = TestBed.inject(Session);
     const set = vi.spyOn(TestBed.inject(PersistentStorage), 'set');
     await session.saveLogin({ id: 3, usr_phone: '9876543210' });
@@ -68,6 +103,6 @@ describe('LanguageChoice', () => {
     await session.logout();
     await expect(session.isLoggedIn()).resolves.toBe(false);
     expect(localStorage.getItem(LANGUAGE_KEY)).toBe('te');
-    expect(startLanguage()).toBe('te');
+    expect(start(['en-US'], localStorage).lang).toBe('te');
   });
 });

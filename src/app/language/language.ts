@@ -1,43 +1,62 @@
-/** The app's two languages, by their BCP 47 codes, as `<html lang>` carries them. */
+/** The app's two languages, by their codes as `<html lang>` carries them. */
 export type Language = 'en' | 'te';
 
 /**
  * Where the devotee's own choice is kept: the web view's local storage, outside the persistent
- * storage that the logout clears, and readable at once while the app starts.
- * public/start-language.js reads the same key before the first paint.
+ * storage that the logout clears, and readable at once as the app starts.
  */
 export const LANGUAGE_KEY = 'velmora.language';
 
-/** The translator's Telugu file (src/locale), as the build copies it; public/start-language.js fetches it early. */
+/** The translator's Telugu file (src/locale), as the build copies it. */
 export const TELUGU_FILE = 'assets/locale/messages.te.xlf';
 
 /**
- * The devotee's choice when there is one; otherwise the phone's: Telugu when its most preferred
- * language is Telugu in any region ("te", "te-IN"), English for every other phone.
- * public/start-language.js makes the same decision before the app's code has loaded.
+ * The devotee's choice when there is one; otherwise the phone's: Telugu for a phone whose most
+ * preferred language is Telugu in any region ("te", "te-IN"), English for every other phone.
  */
 export function decideLanguage(stored: string | null, phoneLanguages: readonly string[]): Language {
   if (stored === 'te' || stored === 'en') return stored;
   return /^te(-|$)/i.test(phoneLanguages[0] ?? '') ? 'te' : 'en';
 }
 
-/** The phone's languages, most preferred first. */
-export function phoneLanguages(nav: Pick<Navigator, 'languages' | 'language'> = navigator): readonly string[] {
-  return nav.languages?.length ? nav.languages : [nav.language ?? ''];
-}
-
-/** The stored choice; null when there is none or the storage cannot be read. */
-export function storedLanguage(storage: Pick<Storage, 'getItem'> | null = localStorage): string | null {
+/** The kept choice; null when there is none or the storage cannot be read. */
+export function storedLanguage(storage: Pick<Storage, 'getItem'>): string | null {
   try {
-    return storage?.getItem(LANGUAGE_KEY) ?? null;
+    return storage.getItem(LANGUAGE_KEY);
   } catch {
     return null;
   }
 }
 
-/** The language the app starts in, written to `<html lang>` so screen readers and hyphenation follow it. */
-export function startLanguage(doc: Document = document): Language {
-  const language = decideLanguage(storedLanguage(), phoneLanguages());
-  doc.documentElement.lang = language;
+/** What the page needs to start in its language. */
+export interface StartingPage {
+  readonly document: Pick<Document, 'documentElement' | 'head' | 'createElement'>;
+  readonly navigator: Pick<Navigator, 'languages' | 'language'>;
+  readonly localStorage: Pick<Storage, 'getItem'>;
+  /** Only inside the phone app. */
+  readonly Capacitor?: { isNativePlatform?(): boolean };
+}
+
+/**
+ * Writes the language to `<html lang>`, where screen readers, hyphenation, the splash and main.ts
+ * find it, and marks the page as knowing it (the splash shows its name from then on). For Telugu
+ * the texts start coming at once and, on the web, the Telugu font: the phones draw Telugu with
+ * fonts of their own.
+ */
+export function startLanguage(page: StartingPage): Language {
+  const phone = page.navigator.languages?.length ? page.navigator.languages : [page.navigator.language ?? ''];
+  const language = decideLanguage(storedLanguage(page.localStorage), phone);
+  const html = page.document.documentElement;
+  html.lang = language;
+  html.classList.add('language-set');
+  if (language === 'te') {
+    // main.ts fetches the same file the same way, so it is handed this response.
+    link(page, { rel: 'preload', href: TELUGU_FILE, as: 'fetch', crossOrigin: 'anonymous' });
+    if (!page.Capacitor?.isNativePlatform?.()) link(page, { rel: 'stylesheet', href: 'telugu.css' });
+  }
   return language;
+}
+
+function link(page: StartingPage, attributes: Partial<HTMLLinkElement>): void {
+  page.document.head.appendChild(Object.assign(page.document.createElement('link'), attributes));
 }

@@ -30,7 +30,7 @@ export class LoginGuard {
       component: LoginPage,
       id: 'pvmodal',
       // The view's title stays empty on screen, so the dialog is named for screen readers.
-      htmlAttributes: { 'aria-label': $localize`:the name of the login dialog:Login` },
+      htmlAttributes: { 'aria-label': $localize`Login` },
     });
     await modal.present();
     await modal.onDidDismiss();

@@ -56,12 +56,12 @@ export async function startCarousel(el: HTMLElement, alive: () => boolean = () =
     injectStyles: [ARROW_STYLES],
     // The arrows become buttons in the tab order, named for what they move.
     a11y: {
-      prevSlideMessage: $localize`:the carousel's arrow:Previous video`,
-      nextSlideMessage: $localize`:the carousel's arrow:Next video`,
-      firstSlideMessage: $localize`:said at the carousel's first slide:This is the first video`,
-      lastSlideMessage: $localize`:said at the carousel's last slide:This is the last video`,
+      prevSlideMessage: $localize`Previous video`,
+      nextSlideMessage: $localize`Next video`,
+      firstSlideMessage: $localize`This is the first video`,
+      lastSlideMessage: $localize`This is the last video`,
       // Swiper puts the numbers in for its own {{index}} and {{slidesLength}}.
-      slideLabelMessage: $localize`:a carousel slide's name:Video ${'{{index}}'}:number: of ${'{{slidesLength}}'}:count:`,
+      slideLabelMessage: $localize`Video ${'{{index}}'}:number: of ${'{{slidesLength}}'}:count:`,
     },
   });
   const carousel = el as HTMLElement & { initialize?: () => void; swiper?: SlideTracker };

@@ -11,56 +11,56 @@ export const CATEGORIES: readonly CategoryTile[] = [
     img: 'assets/home/categories/dbooking.svg',
     route: 'darshanam',
     get label() {
-      return $localize`:home tile:Darshanam`;
+      return $localize`Darshanam`;
     },
   },
   {
     img: 'assets/home/categories/sevabooking.svg',
     route: 'seva',
     get label() {
-      return $localize`:home tile:Sevas`;
+      return $localize`Sevas`;
     },
   },
   {
     img: 'assets/home/categories/roombookig.svg',
     route: 'roombooking',
     get label() {
-      return $localize`:home tile:Rooms`;
+      return $localize`Rooms`;
     },
   },
   {
     img: 'assets/home/categories/kalynabooking.svg',
     route: 'kalayanakattabooking',
     get label() {
-      return $localize`:home tile:Kalyanam`;
+      return $localize`Kalyanam`;
     },
   },
   {
     img: 'assets/home/categories/donorcard.svg',
     route: 'donorcard',
     get label() {
-      return $localize`:home tile:Donor Card`;
+      return $localize`Donor Card`;
     },
   },
   {
     img: 'assets/home/categories/donations.svg',
     route: 'donations',
     get label() {
-      return $localize`:home tile:Donations`;
+      return $localize`Donations`;
     },
   },
   {
     img: 'assets/home/categories/grivence.svg',
     route: 'grivence',
     get label() {
-      return $localize`:home tile:Grievance`;
+      return $localize`Grievance`;
     },
   },
   {
     img: 'assets/home/categories/more.svg',
     route: 'more',
     get label() {
-      return $localize`:home tile:More`;
+      return $localize`More`;
     },
   },
 ];

@@ -4,14 +4,13 @@
  */
 export function homeTexts() {
   return {
-    facilities: $localize`:home's facilities strip:Facilities`,
+    facilities: $localize`Facilities`,
     liveDarshan: $localize`Live Darshan`,
-    player: (video: number) => $localize`:the video player's name:Live darshan video ${video}:INTERPOLATION:`,
-    play: (video: number) =>
-      $localize`:a video's still, which starts the player:Play live darshan video ${video}:number:`,
+    player: (video: number) => $localize`Live darshan video ${video}:number:`,
+    play: (video: number) => $localize`Play live darshan video ${video}:number:`,
     aboutHeading: $localize`About Velmora Temple`,
     // The blanks at either end are the screen's own.
-    about: $localize`:home's text about the temple: The Velmora temple crowns Velmora Hill, a granite rise above the Suvarna river, three kilometres from Velmora town. Its presiding deities are Sri Orvanath Swamy and his consort Sri Kamalavalli Ammavaru, who share the main shrine. The main idol is carved from a single dark stone. Its lotus base stands for creation, and its four arms for the directions the Lord guards. The conch and discus in its upper hands stand for truth and time. Its lowered right hand offers refuge to every devotee. Legend tells of a cowherd who found the idol in a hilltop spring. The villagers raised a stone shrine around the spring. Later kings added the tower, the halls and the steps that pilgrims climb today. `,
-    more: $localize`:opens more about the temple:More `,
+    about: $localize` The Velmora temple crowns Velmora Hill, a granite rise above the Suvarna river, three kilometres from Velmora town. Its presiding deities are Sri Orvanath Swamy and his consort Sri Kamalavalli Ammavaru, who share the main shrine. The main idol is carved from a single dark stone. Its lotus base stands for creation, and its four arms for the directions the Lord guards. The conch and discus in its upper hands stand for truth and time. Its lowered right hand offers refuge to every devotee. Legend tells of a cowherd who found the idol in a hilltop spring. The villagers raised a stone shrine around the spring. Later kings added the tower, the halls and the steps that pilgrims climb today. `,
+    more: $localize`More `,
   };
 }

@@ -153,12 +153,12 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     // The dialog only ever follows a tap, so its code loads then, not with the first screen.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController).create(
-      messageBox($localize`:the name of the logout's message box:Logout`, $localize`Do you want to Logout App?`, {
+      messageBox($localize`Logout`, $localize`Do you want to Logout App?`, {
         mustAnswer: true,
         buttons: [
-          { text: $localize`:keeps the devotee logged in:cancel`, role: 'cancel' },
+          { text: $localize`cancel`, role: 'cancel' },
           {
-            text: $localize`:logs the devotee out:Okay`,
+            text: $localize`Okay`,
             handler: () => {
               this.login_status.set(null);
               void this.session.logout();
