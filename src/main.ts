@@ -7,9 +7,8 @@ import { appConfig } from './app/app.config';
 // an English start fetches none of them. Texts that cannot load leave the app in English.
 const texts =
   document.documentElement.lang === 'te'
-    ? // TELUGU_FILE; not imported, as language.ts stays out of the start-up bundle
-      Promise.all([import('./app/language/telugu'), fetch('assets/locale/messages.te.xlf')])
-        .then(([telugu, file]) => telugu.loadTelugu(file))
+    ? import('./app/language/telugu')
+        .then((telugu) => telugu.loadTelugu())
         .catch(() => (document.documentElement.lang = 'en'))
     : undefined;
 

@@ -15,9 +15,7 @@ function start(phone: readonly string[], storage: Pick<Storage, 'getItem'>, nati
   };
   const returned = startLanguage(starting);
   const html = page.documentElement;
-  const links = Array.from(page.head.querySelectorAll('link')).map(
-    (l) => `${l.rel} ${l.getAttribute('href')}${l.as ? ` ${l.as}` : ''}`,
-  );
+  const links = Array.from(page.head.querySelectorAll('link')).map((l) => `${l.rel} ${l.getAttribute('href')}`);
   expect(returned).toBe(html.lang);
   return { lang: html.lang, set: html.classList.contains('language-set'), links };
 }
@@ -53,12 +51,10 @@ describe('the language the app starts in', () => {
     expect(start(['te-IN'], broken).lang).toBe('te');
   });
 
-  it.each([
-    ['the web', false, ['preload assets/locale/messages.te.xlf fetch', 'stylesheet telugu.css']],
-    ['a phone', true, ['preload assets/locale/messages.te.xlf fetch']],
-  ])('fetches the Telugu texts early and the Telugu font only on %s, and nothing for English', (_, native, links) => {
-    expect(start(['te-IN'], storageWith(null), native).links).toEqual(links);
-    expect(start(['en-IN'], storageWith(null), native).links).toEqual([]);
+  it('links the Telugu font for Telugu on the web only: not for English, not inside the phone app', () => {
+    expect(start(['te-IN'], storageWith(null)).links).toEqual(['stylesheet telugu.css']);
+    expect(start(['te-IN'], storageWith(null), true).links).toEqual([]);
+    expect(start(['en-IN'], storageWith(null)).links).toEqual([]);
   });
 });
 

@@ -7,9 +7,6 @@ export type Language = 'en' | 'te';
  */
 export const LANGUAGE_KEY = 'velmora.language';
 
-/** The translator's Telugu file (src/locale), as the build copies it. */
-export const TELUGU_FILE = 'assets/locale/messages.te.xlf';
-
 /**
  * The devotee's choice when there is one; otherwise the phone's: Telugu for a phone whose most
  * preferred language is Telugu in any region ("te", "te-IN"), English for every other phone.
@@ -39,9 +36,8 @@ export interface StartingPage {
 
 /**
  * Writes the language to `<html lang>`, where screen readers, hyphenation, the splash and main.ts
- * find it, and marks the page as knowing it (the splash shows its name from then on). For Telugu
- * the texts start coming at once and, on the web, the Telugu font: the phones draw Telugu with
- * fonts of their own.
+ * find it, and marks the page as knowing it (the splash shows its name from then on). For Telugu on
+ * the web the Telugu font starts coming at once: the phones draw Telugu with fonts of their own.
  */
 export function startLanguage(page: StartingPage): Language {
   const phone = page.navigator.languages?.length ? page.navigator.languages : [page.navigator.language ?? ''];
@@ -49,14 +45,11 @@ export function startLanguage(page: StartingPage): Language {
   const html = page.document.documentElement;
   html.lang = language;
   html.classList.add('language-set');
-  if (language === 'te') {
-    // main.ts fetches the same file the same way, so it is handed this response.
-    link(page, { rel: 'preload', href: TELUGU_FILE, as: 'fetch', crossOrigin: 'anonymous' });
-    if (!page.Capacitor?.isNativePlatform?.()) link(page, { rel: 'stylesheet', href: 'telugu.css' });
+  if (language === 'te' && !page.Capacitor?.isNativePlatform?.()) {
+    const font = page.document.createElement('link');
+    font.rel = 'stylesheet';
+    font.href = 'telugu.css';
+    page.document.head.appendChild(font);
   }
   return language;
-}
-
-function link(page: StartingPage, attributes: Partial<HTMLLinkElement>): void {
-  page.document.head.appendChild(Object.assign(page.document.createElement('link'), attributes));
 }
