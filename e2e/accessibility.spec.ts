@@ -1,33 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import axe from 'axe-core';
+import { axeViolations } from './axe';
 import { askOtp, loginModal, openHome, openLoginModal, openTile, startLoggedIn, visiblePage } from './helpers';
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[] }[];
-}
-
-/** Every finding of axe on the whole page, of any impact. */
-async function axeViolations(page: Page): Promise<string[]> {
-  // Evaluated by the test driver: the page's policy refuses a <script> added inline.
-  await page.evaluate(axe.source);
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }
-    ).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
-      // Zoom stays off on purpose: the app follows the phone's text size instead.
-      rules: { 'meta-viewport': { enabled: false } },
-    });
-    return result.violations;
-  });
-  return violations.map(
-    (v) => `${v.id} (${v.impact}): ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
-  );
-}
 
 /** Waits until nothing moves but the announcements ticker, so colours are read as they end up. */
 async function settle(page: Page): Promise<void> {

@@ -6,6 +6,11 @@
 export interface KnownFault {
   /** A screen's name in e2e/screens.ts. */
   readonly screen: string;
+  /**
+   * Where the fault is seen in one language only (it names its words). One for both languages is
+   * expected on the English screens, and allowed on the Telugu ones.
+   */
+  readonly language?: 'en' | 'te';
   readonly widths: readonly number[];
   /** Text sizes, in per cent. */
   readonly text: readonly number[];

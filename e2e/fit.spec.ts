@@ -2,10 +2,13 @@ import { test as base, expect } from '@playwright/test';
 import { fitFaults } from './fit';
 import { KNOWN_FAULTS } from './fit-known';
 import { Session, sessionOf, settle, textSize } from './helpers';
+import { TELUGU_PHONE } from './language';
 import { SCREENS } from './screens';
 
 const WIDTHS = [320, 360, 430] as const;
 const TEXT_SIZES = [100, 200] as const;
+// Telugu words run longer than English ones: the narrow phone, at both text sizes.
+const TELUGU_WIDTHS = [360] as const;
 // Tall enough that nothing depends on the height; the width is what is judged.
 const HEIGHT = 800;
 
@@ -27,36 +30,49 @@ const test = base.extend<{ loggedIn: boolean }, { session: () => Promise<Session
 /** Known faults are expected only when asked for (the default); FIT_KNOWN=ignore judges every screen as it is. */
 const known = process.env['FIT_KNOWN'] === 'ignore' ? [] : KNOWN_FAULTS;
 
-for (const screen of SCREENS) {
-  test.describe(`${screen.name}: whole at every phone width and text size`, () => {
-    test.use({ loggedIn: !!screen.login });
-    for (const width of WIDTHS) {
-      for (const text of TEXT_SIZES) {
-        test(`${width} px, ${text} % text`, async ({ page }) => {
-          await page.setViewportSize({ width, height: HEIGHT });
-          await textSize(page, text);
-          await screen.go(page);
-          await screen.ready(page);
-          const found: string[] = [];
-          for (const view of [{ name: 'opened', show: async () => undefined }, ...screen.views]) {
-            await view.show(page);
-            await settle(page);
-            found.push(...(await fitFaults(screen.scope(page))).map((fault) => `${view.name}: ${fault}`));
-          }
-          const expected = known.filter(
-            (k) => k.screen === screen.name && k.widths.includes(width) && k.text.includes(text),
-          );
-          const unexpected = found.filter((fault) => !expected.some((k) => k.fault.test(fault)));
-          const mended = expected.filter((k) => !found.some((fault) => k.fault.test(fault)));
-          expect(unexpected, 'faults on this screen').toEqual([]);
-          expect(
-            mended.map((k) => `${k.seen} (${String(k.fault)})`),
-            'known faults no longer seen: drop them from e2e/fit-known.ts',
-          ).toEqual([]);
-        });
+for (const [language, widths] of [
+  ['en', WIDTHS],
+  ['te', TELUGU_WIDTHS],
+] as const) {
+  for (const screen of SCREENS) {
+    const inTelugu = language === 'te' ? ', in Telugu' : '';
+    test.describe(`${screen.name}${inTelugu}: whole at every phone width and text size`, () => {
+      test.use({ loggedIn: !!screen.login, ...(language === 'te' ? TELUGU_PHONE : {}) });
+      for (const width of widths) {
+        for (const text of TEXT_SIZES) {
+          test(`${width} px, ${text} % text`, async ({ page }) => {
+            await page.setViewportSize({ width, height: HEIGHT });
+            await textSize(page, text);
+            await screen.go(page);
+            await screen.ready(page);
+            const found: string[] = [];
+            for (const view of [{ name: 'opened', show: async () => undefined }, ...screen.views]) {
+              await view.show(page);
+              await settle(page);
+              found.push(...(await fitFaults(screen.scope(page))).map((fault) => `${view.name}: ${fault}`));
+            }
+            const expected = known.filter(
+              (k) =>
+                k.screen === screen.name &&
+                (k.language ?? language) === language &&
+                k.widths.includes(width) &&
+                k.text.includes(text),
+            );
+            const unexpected = found.filter((fault) => !expected.some((k) => k.fault.test(fault)));
+            // The list is kept on the English screens; in Telugu, a fault listed for both may be gone.
+            const mended = expected.filter(
+              (k) => (language === 'en' || k.language === 'te') && !found.some((fault) => k.fault.test(fault)),
+            );
+            expect(unexpected, 'faults on this screen').toEqual([]);
+            expect(
+              mended.map((k) => `${k.seen} (${String(k.fault)})`),
+              'known faults no longer seen: drop them from e2e/fit-known.ts',
+            ).toEqual([]);
+          });
+        }
       }
-    }
-  });
+    });
+  }
 }
 
 test('the fit checks find each kind of fault and pass what is drawn as meant', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { Browser, BrowserContext, Locator, Page, Route, expect } from '@playwright/test';
+import { said } from './language';
 
 /**
  * The screen on top of the navigation stack. Ionic keeps the ones beneath in the DOM, hidden; during
@@ -9,9 +10,9 @@ export function visiblePage(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
-/** Taps a home tile by its accessible name. */
+/** Taps a home tile by its accessible name (its English; the page's own language is taken). */
 export async function openTile(page: Page, label: string): Promise<void> {
-  await page.locator(`app-home .tile[aria-label="${label}"]`).click();
+  await page.locator(`app-home .tile[aria-label="${await said(page, label)}"]`).click();
 }
 
 /** The login modal LoginGuard opens over the shown screen. */
@@ -42,7 +43,7 @@ const OTP_ENDPOINT = '**/nodeapp/customerlogindata';
 /** Types the mobile number into a login form (the modal or the page) and taps "Get OTP". */
 export async function askOtp(page: Page, form: Locator, mobile: string): Promise<OtpReply> {
   // Typed key by key, so the mobile number key filter sees every digit.
-  await form.getByPlaceholder('Mobile No').pressSequentially(mobile);
+  await form.getByPlaceholder(await said(page, 'Mobile No')).pressSequentially(mobile);
   // Read as it passes rather than through waitForResponse: Chromium now and then drops a fetch's
   // response body before the test asks for it ("No data found for resource with given identifier").
   let passed: (reply: OtpReply) => void = () => undefined;
@@ -55,15 +56,15 @@ export async function askOtp(page: Page, form: Locator, mobile: string): Promise
     passed(reply);
   };
   await page.route(OTP_ENDPOINT, passOn);
-  await form.getByRole('button', { name: 'Get OTP' }).click();
+  await form.getByRole('button', { name: await said(page, 'Get OTP') }).click();
   const reply = await replied;
   await page.unroute(OTP_ENDPOINT, passOn);
   return reply;
 }
 
 export async function submitOtp(form: Locator, otp: string): Promise<void> {
-  await form.getByPlaceholder('OTP').fill(otp);
-  await form.getByRole('button', { name: 'Submit OTP' }).click();
+  await form.getByPlaceholder(await said(form.page(), 'OTP')).fill(otp);
+  await form.getByRole('button', { name: await said(form.page(), 'Submit OTP') }).click();
 }
 
 /**
@@ -119,7 +120,7 @@ export async function startLoggedIn(page: Page, mobile = '9876543210'): Promise<
 /** Opens home and waits for its first section's heading. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
-  await expect(visiblePage(page).getByRole('heading', { name: 'Facilities' })).toBeVisible();
+  await expect(visiblePage(page).getByRole('heading', { name: await said(page, 'Facilities') })).toBeVisible();
 }
 
 /** The phone's text size, which reaches the app as the root font size (Dynamic Type, Android's font scale). */

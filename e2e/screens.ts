@@ -1,5 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { HOME_ENDPOINTS, loginModal, openLoginModal, visiblePage } from './helpers';
+import { said } from './language';
 
 /** A further state of a screen, reached from the one before it on the same page. */
 export interface View {
@@ -28,7 +29,9 @@ export interface Screen {
 }
 
 async function heading(page: Page, text: string): Promise<void> {
-  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(text, { useInnerText: true });
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(await said(page, text), {
+    useInnerText: true,
+  });
 }
 
 async function homeFilled(page: Page): Promise<void> {
@@ -73,8 +76,10 @@ async function loginModalOpen(page: Page): Promise<void> {
 
 const mobileMessage = (scope: (page: Page) => Locator) =>
   view('its message, after Get OTP with no number', async (page) => {
-    await scope(page).getByRole('button', { name: 'Get OTP' }).click();
-    await expect(scope(page).getByText('Please Enter Mobile Number.')).toBeVisible();
+    await scope(page)
+      .getByRole('button', { name: await said(page, 'Get OTP') })
+      .click();
+    await expect(scope(page).getByText(await said(page, 'Please Enter Mobile Number.'))).toBeVisible();
   });
 
 export const SCREENS: readonly Screen[] = [
@@ -93,7 +98,7 @@ export const SCREENS: readonly Screen[] = [
     go: (page) => page.goto('/home').then(() => undefined),
     ready: async (page) => {
       await homeFilled(page);
-      await expect(visiblePage(page).getByRole('button', { name: 'Logout' })).toBeVisible();
+      await expect(visiblePage(page).getByRole('button', { name: await said(page, 'Logout') })).toBeVisible();
     },
     views: [],
     scope: visiblePage,
@@ -108,7 +113,7 @@ export const SCREENS: readonly Screen[] = [
     asks: [],
     go: loginModalOpen,
     ready: async (page) => {
-      await expect(modalPage(page).getByPlaceholder('Mobile No')).toBeVisible();
+      await expect(modalPage(page).getByPlaceholder(await said(page, 'Mobile No'))).toBeVisible();
     },
     views: [mobileMessage(modalPage)],
     scope: modalPage,
@@ -118,11 +123,15 @@ export const SCREENS: readonly Screen[] = [
     asks: ['customerlogindata'],
     go: async (page) => {
       await loginModalOpen(page);
-      await modalPage(page).getByPlaceholder('Mobile No').pressSequentially('9876543210');
-      await modalPage(page).getByRole('button', { name: 'Get OTP' }).click();
+      await modalPage(page)
+        .getByPlaceholder(await said(page, 'Mobile No'))
+        .pressSequentially('9876543210');
+      await modalPage(page)
+        .getByRole('button', { name: await said(page, 'Get OTP') })
+        .click();
     },
     ready: async (page) => {
-      await expect(modalPage(page).getByPlaceholder('OTP')).toBeVisible();
+      await expect(modalPage(page).getByPlaceholder(await said(page, 'OTP'))).toBeVisible();
     },
     views: [],
     scope: modalPage,
@@ -130,7 +139,7 @@ export const SCREENS: readonly Screen[] = [
   {
     ...framed('login', 'Login', { views: [mobileMessage(visiblePage)] }),
     // The page's h1 is for screen readers only; the field shows it is there.
-    ready: (page) => expect(visiblePage(page).getByPlaceholder('Mobile No')).toBeVisible(),
+    ready: async (page) => expect(visiblePage(page).getByPlaceholder(await said(page, 'Mobile No'))).toBeVisible(),
   },
   framed('grivence', 'Grievance', {
     login: true,
@@ -138,8 +147,10 @@ export const SCREENS: readonly Screen[] = [
     filled: 'form.filing',
     views: [
       view('its messages, after Submit with nothing filled in', async (page) => {
-        await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
-        await expect(visiblePage(page).getByText('Please Enter Remarks.')).toBeVisible();
+        await visiblePage(page)
+          .getByRole('button', { name: await said(page, 'Submit') })
+          .click();
+        await expect(visiblePage(page).getByText(await said(page, 'Please Enter Remarks.'))).toBeVisible();
       }),
     ],
   }),
@@ -149,7 +160,9 @@ export const SCREENS: readonly Screen[] = [
       await page.goto('/grivence');
       await expect(visiblePage(page).locator('#gr_type option').first()).toBeAttached();
       await expect(visiblePage(page).locator('app-loading-overlay')).toHaveCount(0);
-      await visiblePage(page).getByRole('tab', { name: 'Track Grievance' }).click();
+      await visiblePage(page)
+        .getByRole('tab', { name: await said(page, 'Track Grievance') })
+        .click();
     },
     ready: (page) => expect(visiblePage(page).locator('ion-card.grievance').first()).toBeVisible(),
   },
@@ -163,8 +176,13 @@ export const SCREENS: readonly Screen[] = [
   framed('more', 'More', {
     views: ['Prasadam Counter', 'Transport'].map((entry) =>
       view(`${entry} open`, async (page) => {
-        await visiblePage(page).getByText(entry, { exact: true }).click();
-        await expect(visiblePage(page).getByRole('button', { name: entry })).toHaveAttribute('aria-expanded', 'true');
+        await visiblePage(page)
+          .getByText(await said(page, entry), { exact: true })
+          .click();
+        await expect(visiblePage(page).getByRole('button', { name: await said(page, entry) })).toHaveAttribute(
+          'aria-expanded',
+          'true',
+        );
       }),
     ),
   }),
@@ -181,7 +199,7 @@ export interface MessageBox {
 }
 
 async function alertShown(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-alert .alert-message')).toHaveText(text);
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(await said(page, text));
 }
 
 async function donorCardFrom(page: Page, reply: object | null, text: string): Promise<void> {
@@ -196,8 +214,8 @@ async function donorCardFrom(page: Page, reply: object | null, text: string): Pr
 async function otpAsked(page: Page, mobile: string): Promise<Locator> {
   await loginModalOpen(page);
   const modal = modalPage(page);
-  await modal.getByPlaceholder('Mobile No').pressSequentially(mobile);
-  await modal.getByRole('button', { name: 'Get OTP' }).click();
+  await modal.getByPlaceholder(await said(page, 'Mobile No')).pressSequentially(mobile);
+  await modal.getByRole('button', { name: await said(page, 'Get OTP') }).click();
   return modal;
 }
 
@@ -208,7 +226,9 @@ export const MESSAGE_BOXES: readonly MessageBox[] = [
     show: async (page) => {
       await page.goto('/home');
       await homeFilled(page);
-      await visiblePage(page).getByRole('button', { name: 'Logout' }).click();
+      await visiblePage(page)
+        .getByRole('button', { name: await said(page, 'Logout') })
+        .click();
       await alertShown(page, 'Do you want to Logout App?');
     },
   },
@@ -236,8 +256,8 @@ export const MESSAGE_BOXES: readonly MessageBox[] = [
     text: 'Invalid OTP',
     show: async (page) => {
       const modal = await otpAsked(page, '9876543210');
-      await modal.getByPlaceholder('OTP').fill('000000');
-      await modal.getByRole('button', { name: 'Submit OTP' }).click();
+      await modal.getByPlaceholder(await said(page, 'OTP')).fill('000000');
+      await modal.getByRole('button', { name: await said(page, 'Submit OTP') }).click();
       await alertShown(page, 'Invalid OTP');
     },
   },
@@ -252,7 +272,7 @@ export const MESSAGE_BOXES: readonly MessageBox[] = [
       await form.locator('#c_name').fill('Contact Sheet');
       await form.locator('#gr_type').selectOption({ index: 0 });
       await form.locator('textarea').fill('Filed to show the message box.');
-      await form.getByRole('button', { name: 'Submit' }).click();
+      await form.getByRole('button', { name: await said(page, 'Submit') }).click();
       await alertShown(page, 'Successfully Submitted');
     },
   },

@@ -1,0 +1,237 @@
+import { Page, Response, test as base, expect } from '@playwright/test';
+import { axeViolations } from './axe';
+import { Session, openLoginModal, sessionOf, settle, visiblePage } from './helpers';
+import { MESSAGES, TELUGU_PHONE, telugu } from './language';
+import { MESSAGE_BOXES, SCREENS } from './screens';
+
+const test = base.extend<object, { sessions: (mobile: string) => Promise<Session> }>({
+  // One login through the login flow per worker and number, only once a test asks for it.
+  sessions: [
+    async ({ browser }, use, workerInfo) => {
+      const made = new Map<string, Promise<Session>>();
+      const baseURL = String(workerInfo.project.use.baseURL);
+      await use((mobile) => {
+        const session = made.get(mobile) ?? sessionOf(browser, baseURL, mobile);
+        made.set(mobile, session);
+        return session;
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** Each English text of the app as a pattern of a whole shown text, its placeholders matching anything. */
+const ENGLISH = MESSAGES.filter((m) => /[a-z]/i.test(m.english.replace(/\{\}/g, ''))).map((m) => ({
+  english: m.english.trim(),
+  pattern: new RegExp(
+    `^${m.english
+      .trim()
+      .split('{}')
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.*')}$`,
+    's',
+  ),
+}));
+
+/** Every text the page shows or names for assistive technology, as each element has it, blanks folded. */
+function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = [document.title];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        if (!el.checkVisibility()) continue;
+        for (const name of ['aria-label', 'alt', 'placeholder', 'title']) {
+          const value = el.getAttribute(name);
+          if (value) texts.push(value);
+        }
+        for (const node of Array.from(el.childNodes)) {
+          if (node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) texts.push(node.textContent);
+        }
+      }
+    };
+    walk(document);
+    return texts.map((text) => text.replace(/\s+/g, ' ').trim());
+  });
+}
+
+/** What the backend sent, which the app shows as it comes, in either language. */
+function backendTexts(page: Page): Set<string> {
+  const texts = new Set<string>();
+  const collect = (value: unknown): void => {
+    if (typeof value === 'string') texts.add(value.replace(/\s+/g, ' ').trim());
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  page.on('response', (response: Response) => {
+    if (response.url().includes('/nodeapp/') && response.request().method() !== 'OPTIONS') {
+      response.json().then(collect, () => undefined);
+    }
+  });
+  return texts;
+}
+
+/** The page in Telugu: its language, no fixed English text left, and nothing for axe to find. */
+async function judge(page: Page, backend: Set<string>, { axe = true } = {}): Promise<void> {
+  await settle(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'te');
+  const english = (await shownTexts(page))
+    .filter((text) => !backend.has(text))
+    .flatMap((text) => ENGLISH.filter((m) => m.pattern.test(text)).map((m) => `"${text}" is "${m.english}"`));
+  expect(english, 'fixed English texts on a Telugu screen').toEqual([]);
+  if (axe) expect(await axeViolations(page)).toEqual([]);
+}
+
+test.use(TELUGU_PHONE);
+
+test.describe('with the phone in Telugu, every screen and state is in Telugu and axe finds nothing', () => {
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page, sessions }) => {
+      const backend = backendTexts(page);
+      if (screen.login) await logIn(page, await sessions('9876543210'));
+      await screen.go(page);
+      await screen.ready(page);
+      for (const view of [{ name: 'opened', show: async () => undefined }, ...screen.views]) {
+        await test.step(view.name, async () => {
+          await view.show(page);
+          await judge(page, backend);
+        });
+      }
+    });
+  }
+
+  for (const box of MESSAGE_BOXES) {
+    test(`message box: ${box.text}`, async ({ page, sessions }) => {
+      const backend = backendTexts(page);
+      if (box.login) await logIn(page, await sessions(box.login));
+      await box.show(page);
+      await judge(page, backend);
+    });
+  }
+
+  test('message box: the OTP cannot be sent for want of a connection', async ({ page }) => {
+    const backend = backendTexts(page);
+    await page.route('**/nodeapp/customerlogindata', (route) =>
+      route.request().method() === 'OPTIONS' ? route.continue() : route.abort(),
+    );
+    await page.goto('/home');
+    const modal = await openLoginModal(page, 'Grievance');
+    await modal.getByPlaceholder(telugu('Mobile No')).pressSequentially('9876543210');
+    await modal.getByRole('button', { name: telugu('Get OTP') }).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      telugu('Could not send the OTP. Please check your connection and try again.'),
+    );
+    await judge(page, backend);
+  });
+
+  test('publications, none to show', async ({ page }) => {
+    const backend = backendTexts(page);
+    await page.route('**/nodeapp/getpublicationsdata', (route) =>
+      route.request().method() === 'OPTIONS' ? route.continue() : route.fulfill({ json: { status: 200, data: [] } }),
+    );
+    await page.goto('/publications');
+    await expect(visiblePage(page).getByText(telugu('No data found'))).toBeVisible();
+    // Not axe: the message is an h4 under the screen's h1 in either language (heading-order).
+    await judge(page, backend, { axe: false });
+  });
+});
+
+/** Starts the page with the session's stored login, as a restarted phone app would have it. */
+async function logIn(page: Page, session: Session): Promise<void> {
+  const stored = session.origins.flatMap((origin) => origin.localStorage);
+  await page.addInitScript((items) => items.forEach(({ name, value }) => localStorage.setItem(name, value)), stored);
+}
+
+test('the tracking cards give their dates with Telugu month names and Western digits', async ({ page, sessions }) => {
+  await page.route('**/nodeapp/getgrstatusbyphnData', (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.continue()
+      : route.fulfill({
+          json: { status: 200, data: [{ c_name: 'Sita', gr_num: 7, dated: '2026-03-05T10:00:00Z', gr_status: 2 }] },
+        }),
+  );
+  await logIn(page, await sessions('9876543210'));
+  await page.goto('/grivence');
+  await expect(visiblePage(page).locator('#gr_type option').first()).toBeAttached();
+  await expect(visiblePage(page).locator('app-loading-overlay')).toHaveCount(0);
+  await visiblePage(page)
+    .getByRole('tab', { name: telugu('Track Grievance') })
+    .click();
+  const card = visiblePage(page).locator('ion-card.grievance');
+  await expect(card.locator('.date-badge')).toHaveText('మార్చి 5, 2026');
+  await expect(card.locator('.status-line')).toHaveText(
+    telugu(' Status: {} ').replace('{}', telugu('Your Grievance was solved')),
+  );
+});
+
+test('a Telugu start is in Telugu from its first paint: the splash before the app, then the first screen', async ({
+  page,
+}) => {
+  // The app's code held back: what shows is the page's own splash.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/home', { waitUntil: 'commit' });
+  await expect(page.locator('.splash [lang="te"]')).toBeVisible();
+  await expect(page.locator('.splash [lang="en"]')).toBeHidden();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'te');
+  release();
+  await expect(visiblePage(page).getByRole('heading', { name: telugu('Facilities') })).toBeVisible();
+  await expect(page).toHaveTitle(telugu('Velmora Temple'));
+});
+
+test.describe('with the phone in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the start fetches no Telugu text and no Telugu font, and the splash is in English', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('response', async (response) => {
+      const url = response.url();
+      if (/telugu\.css|\.woff2$/.test(url)) fetched.push(url);
+      if (url.endsWith('.js') && (await response.text().catch(() => '')).includes('urn:oasis:names:tc:xliff')) {
+        fetched.push(url);
+      }
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home', { waitUntil: 'commit' });
+    await expect(page.locator('.splash [lang="en"]')).toBeVisible();
+    await expect(page.locator('.splash [lang="te"]')).toBeHidden();
+    release();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Facilities' })).toBeVisible();
+    await page.goto('/more');
+    await expect(visiblePage(page).getByRole('heading', { name: 'More', level: 1 })).toBeVisible();
+    await settle(page);
+    expect(fetched).toEqual([]);
+  });
+
+  test('More switches to Telugu at once and for the next start, and back to English', async ({ page }) => {
+    await page.goto('/more');
+    const screen = visiblePage(page);
+    await expect(screen.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+    await screen.getByRole('button', { name: 'తెలుగు' }).click();
+    await expect(visiblePage(page).getByRole('heading', { name: telugu('More'), level: 1 })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'te');
+    await expect(visiblePage(page).getByRole('button', { name: 'తెలుగు' })).toHaveAttribute('aria-pressed', 'true');
+
+    await page.goto('/home');
+    await expect(visiblePage(page).getByRole('heading', { name: telugu('Facilities') })).toBeVisible();
+
+    await page.goto('/more');
+    await visiblePage(page).getByRole('button', { name: 'English' }).click();
+    await expect(visiblePage(page).getByRole('heading', { name: 'More', level: 1 })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});
+
+test('the login modal names itself in Telugu', async ({ page }) => {
+  await page.goto('/home');
+  await openLoginModal(page, 'Grievance');
+  await expect(page.getByRole('dialog', { name: telugu('Login') })).toBeVisible();
+});
