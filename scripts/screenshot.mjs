@@ -38,11 +38,16 @@ const { values: options, positionals } = parseArgs({
   },
 });
 
-/** The looks every screen and message box is shot in. */
+/** The looks every screen and message box is shot in: a phone in English, then one in Telugu. */
 const LOOKS = [
   { id: 'normal', label: '390 × 844', viewport: { width: 390, height: 844 }, text: 100 },
   { id: 'narrow', label: '360 × 740', viewport: { width: 360, height: 740 }, text: 100 },
   { id: 'large-text', label: '200 % text, 390 × 844', viewport: { width: 390, height: 844 }, text: 200 },
+  ...[
+    { id: 'normal', label: '390 × 844', viewport: { width: 390, height: 844 }, text: 100 },
+    { id: 'narrow', label: '360 × 740', viewport: { width: 360, height: 740 }, text: 100 },
+    { id: 'large-text', label: '200 % text, 360 × 740', viewport: { width: 360, height: 740 }, text: 200 },
+  ].map((look) => ({ ...look, id: `telugu-${look.id}`, label: `Telugu, ${look.label}`, locale: 'te-IN' })),
 ];
 /** The network's states, for screens that wait for replies. */
 const NETWORK = [
@@ -127,6 +132,8 @@ async function shoot({ screen, box, look, n }, base, out, sessionFor) {
     deviceScaleFactor: 1,
     hasTouch: true,
     serviceWorkers: 'block',
+    // The phone's language, which the app starts in.
+    locale: look.locale ?? 'en-US',
     storageState: mobile ? await sessionFor(mobile) : undefined,
   });
   // tsx compiles the shared helpers with esbuild's keepNames, which wraps named functions in a
@@ -164,7 +171,7 @@ async function shoot({ screen, box, look, n }, base, out, sessionFor) {
       await view.show?.(page);
       await settle(page);
       const faults = await fitFaults(screen.scope(page));
-      const fonts = look.id === 'normal' ? await fontsDrawn(page) : undefined;
+      const fonts = look.id === 'normal' || look.id === 'telugu-normal' ? await fontsDrawn(page) : undefined;
       const files = await screenfuls(page, screen.scope(page), join(out, stem(screen.name, view.name, look.id)));
       results.push({ screen: screen.name, view: view.name, look: look.id, files, faults, fonts });
     }
