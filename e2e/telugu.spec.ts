@@ -1,4 +1,4 @@
-import { Page, Response, test as base, expect } from '@playwright/test';
+import { Page, test as base, expect } from '@playwright/test';
 import { axeViolations } from './axe';
 import { Session, openLoginModal, sessionOf, settle, visiblePage } from './helpers';
 import { MESSAGES, TELUGU_PHONE, telugu } from './language';
@@ -33,6 +33,12 @@ const ENGLISH = MESSAGES.filter((m) => /[a-z]/i.test(m.english.replace(/\{\}/g, 
   ),
 }));
 
+/**
+ * Words in Latin letters a Telugu screen may show beside the backend's: the name of English on the
+ * language switch, the switch's bilingual heading, and the units and names the Telugu keeps.
+ */
+const LATIN_ALLOWED = new Set(['English', 'Language / భాష', 'Language']);
+
 /** Every text the page shows or names for assistive technology, as each element has it, blanks folded. */
 function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -55,17 +61,21 @@ function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** What the backend sent, which the app shows as it comes, in either language. */
-function backendTexts(page: Page): Set<string> {
+/**
+ * What the backend sent, which the app shows as it comes, in either language. Read as the replies
+ * pass, not from response events, whose bodies Chromium now and then drops (see askOtp).
+ */
+async function backendTexts(page: Page): Promise<Set<string>> {
   const texts = new Set<string>();
   const collect = (value: unknown): void => {
     if (typeof value === 'string') texts.add(value.replace(/\s+/g, ' ').trim());
     else if (value && typeof value === 'object') Object.values(value).forEach(collect);
   };
-  page.on('response', (response: Response) => {
-    if (response.url().includes('/nodeapp/') && response.request().method() !== 'OPTIONS') {
-      response.json().then(collect, () => undefined);
-    }
+  await page.route('**/nodeapp/**', async (route) => {
+    if (route.request().method() === 'OPTIONS') return route.fallback();
+    const response = await route.fetch();
+    collect(await response.json().catch(() => null));
+    await route.fulfill({ response });
   });
   return texts;
 }
@@ -78,6 +88,15 @@ async function judge(page: Page, backend: Set<string>, { axe = true } = {}): Pro
     .filter((text) => !backend.has(text))
     .flatMap((text) => ENGLISH.filter((m) => m.pattern.test(text)).map((m) => `"${text}" is "${m.english}"`));
   expect(english, 'fixed English texts on a Telugu screen').toEqual([]);
+  // A text in English that is not in the catalogue at all, one not marked for translation: what
+  // is left of a text in Latin letters once the backend's words in it are taken out.
+  const sent = [...backend].filter((text) => text.length > 1).sort((a, b) => b.length - a.length);
+  const latin = (await shownTexts(page)).filter((text) => {
+    if (LATIN_ALLOWED.has(text)) return false;
+    const ours = sent.reduce((left, words) => left.split(words).join(' '), text);
+    return /[A-Za-z]{2}/.test(ours);
+  });
+  expect(latin, 'texts in Latin letters that the backend did not send').toEqual([]);
   if (axe) expect(await axeViolations(page)).toEqual([]);
 }
 
@@ -86,7 +105,7 @@ test.use(TELUGU_PHONE);
 test.describe('with the phone in Telugu, every screen and state is in Telugu and axe finds nothing', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, sessions }) => {
-      const backend = backendTexts(page);
+      const backend = await backendTexts(page);
       if (screen.login) await logIn(page, await sessions('9876543210'));
       await screen.go(page);
       await screen.ready(page);
@@ -101,7 +120,7 @@ test.describe('with the phone in Telugu, every screen and state is in Telugu and
 
   for (const box of MESSAGE_BOXES) {
     test(`message box: ${box.text}`, async ({ page, sessions }) => {
-      const backend = backendTexts(page);
+      const backend = await backendTexts(page);
       if (box.login) await logIn(page, await sessions(box.login));
       await box.show(page);
       await judge(page, backend);
@@ -109,7 +128,7 @@ test.describe('with the phone in Telugu, every screen and state is in Telugu and
   }
 
   test('message box: the OTP cannot be sent for want of a connection', async ({ page }) => {
-    const backend = backendTexts(page);
+    const backend = await backendTexts(page);
     await page.route('**/nodeapp/customerlogindata', (route) =>
       route.request().method() === 'OPTIONS' ? route.continue() : route.abort(),
     );
@@ -124,7 +143,7 @@ test.describe('with the phone in Telugu, every screen and state is in Telugu and
   });
 
   test('publications, none to show', async ({ page }) => {
-    const backend = backendTexts(page);
+    const backend = await backendTexts(page);
     await page.route('**/nodeapp/getpublicationsdata', (route) =>
       route.request().method() === 'OPTIONS' ? route.continue() : route.fulfill({ json: { status: 200, data: [] } }),
     );
