@@ -61,8 +61,8 @@ function bytesBefore(shownAt) {
  * Loads a screen in a fresh context with the CPU slowed 4x and no network delay, optionally
  * holding back the replies whose URL matches `hold` by `delayMs`. Returns ms since navigation.
  */
-export async function loadTimes(browser, url, pageTag, { hold, delayMs = 0 } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+export async function loadTimes(browser, url, pageTag, { hold, delayMs = 0, locale = 'en-US' } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale });
   try {
     const page = await context.newPage();
     if (hold) {

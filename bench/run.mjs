@@ -22,6 +22,7 @@ const USAGE = `The start-up benchmark: the app against a blank Ionic app, side b
   --rounds N      rounds through every screen before the heap is read again (20)
   --screens       also measure the inner screens in Lighthouse
   --only LIST     which measurements, of lighthouse,load,heap (all three)
+  --language L    the phone's language in the start-up runs: en or te (en)
   --out FILE      where the JSON goes (bench/results/<date>.json)
   --compare       print two earlier results side by side
   --help          this text`;
@@ -36,6 +37,7 @@ try {
       rounds: { type: 'string', default: '20' },
       screens: { type: 'boolean', default: false },
       only: { type: 'string', default: 'lighthouse,load,heap' },
+      language: { type: 'string', default: 'en' },
       out: { type: 'string' },
       compare: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
@@ -100,6 +102,9 @@ const runs = Number(args.runs);
 const delayMs = Number(args.delay);
 const rounds = Number(args.rounds);
 const only = new Set(args.only.split(','));
+// A phone in Telugu starts the app in Telugu; the blank app has no language of its own.
+const phoneLocale = { en: 'en-US', te: 'te-IN' }[args.language];
+if (!phoneLocale) throw new Error(`--language takes en or te, not ${args.language}`);
 const lighthouseTargets = ['blank', 'home', 'seva', 'facilites', ...(args.screens ? SCREENS : [])];
 const chromePath = chromiumPath() ?? '/usr/bin/chromium';
 const log = (text) => process.stderr.write(`${text}\n`);
@@ -127,11 +132,11 @@ for (let run = 1; run <= runs; run++) {
     const floor = await loadTimes(browser, `${blank}/`, 'app-blank');
     keep('shown', 'blank', floor.shown);
     keep('bytes', 'blank', floor.bytes / 1000);
-    const home = await loadTimes(browser, `${app}/`, 'app-home');
+    const home = await loadTimes(browser, `${app}/`, 'app-home', { locale: phoneLocale });
     keep('shown', 'home', home.shown);
     keep('filled', 'home', home.filled);
     keep('bytes', 'home', home.bytes / 1000);
-    const held = await loadTimes(browser, `${app}/`, 'app-home', { hold: HOME_REPLIES, delayMs });
+    const held = await loadTimes(browser, `${app}/`, 'app-home', { hold: HOME_REPLIES, delayMs, locale: phoneLocale });
     keep('filledHeld', 'home', held.filled);
     keep('heldExtra', 'home', (held.filled - home.filled) / delayMs);
   }
@@ -156,8 +161,10 @@ await browser.close();
 const targets = ['blank', 'home', 'seva', 'facilites'];
 const summary = summarise(samples, ROWS);
 const date = new Date().toISOString();
-const result = { date, commit, runs, delayMs, rounds, samples, summary, scriptTimes };
-console.log(`\nMedians of ${runs} runs (min–max) and the ratio to the blank app; ${commit}, ${date}\n`);
+const result = { date, commit, language: args.language, runs, delayMs, rounds, samples, summary, scriptTimes };
+console.log(
+  `\nMedians of ${runs} runs (min–max) and the ratio to the blank app; ${commit}, ${date}, phone in ${args.language}\n`,
+);
 console.log(table(summary, ROWS, targets, LABELS));
 if (args.screens) {
   const screenRows = ROWS.filter((row) => samples[row.key][SCREENS[0]]);
