@@ -6,7 +6,9 @@ import { IonSpinner } from '@ionic/angular';
   selector: 'app-loading-overlay',
   imports: [IonSpinner],
   template: `<div class="overlay">
-    <div class="disc"><ion-spinner name="crescent" aria-label="Loading" i18n-aria-label="the loading overlay's spinner" /></div>
+    <div class="disc">
+      <ion-spinner name="crescent" aria-label="Loading" i18n-aria-label="the loading overlay's spinner" />
+    </div>
   </div>`,
   styles: `
     .overlay {
