@@ -47,6 +47,11 @@ import { PortalLinks } from './portal-links';
       text-align: justify;
       hyphens: auto;
       color: #1d2a24;
+
+      // Telugu's long words, which no hyphen breaks, leave wide gaps in a justified line.
+      &:lang(te) {
+        text-align: start;
+      }
     }
     .actions {
       display: flex;
