@@ -21,6 +21,7 @@ const steps = [
   ['type-check of backend and e2e', 'npm', ['run', 'typecheck']],
   ['unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']],
   ['translations', 'node', ['scripts/i18n.mjs', '--check']],
+  ["the translations' check, on small files", 'node', ['--test', 'scripts/i18n.test.mjs']],
   ['demo backend tests', 'npm', ['run', 'test:backend']],
   ['Android project checks', 'node', ['--test', 'scripts/android-project.test.mjs']],
   ['demo build', process.execPath, demoBuildArgs(`http://localhost:${backendPort}`, testWww)],
