@@ -34,10 +34,7 @@ const ENGLISH = MESSAGES.filter((m) => /[a-z]/i.test(m.english.replace(/\{\}/g, 
   ),
 }));
 
-/**
- * Words in Latin letters a Telugu screen may show beside the backend's: the name of English on the
- * language switch, the switch's bilingual heading, and the units and names the Telugu keeps.
- */
+/** Texts in Latin letters a Telugu screen may show beside the backend's: the language switch's. */
 const LATIN_ALLOWED = new Set(['English', 'Language / భాష', 'Language']);
 
 /** Every text the page shows or names for assistive technology, as each element has it, blanks folded. */
@@ -62,30 +59,47 @@ function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Every string in a JSON value, blanks folded. */
+function stringsOf(value: unknown, into = new Set<string>()): Set<string> {
+  if (typeof value === 'string') into.add(value.replace(/\s+/g, ' ').trim());
+  else if (value && typeof value === 'object') Object.values(value).forEach((v) => stringsOf(v, into));
+  return into;
+}
+
 /**
- * What the backend sent, which the app shows as it comes, in either language: the replies as they
- * come, and the demo's data and messages besides, as Chromium now and then drops a reply's
- * body before the test reads it (see askOtp).
+ * What the backend sent, which the app shows as it comes, in either language: each reply as the
+ * app's own fetch reads it (response events lose a body now and then, see askOtp), and the demo's
+ * data and messages besides.
  */
-async function backendTexts(page: Page): Promise<Set<string>> {
-  const texts = new Set<string>();
-  const collect = (value: unknown): void => {
-    if (typeof value === 'string') texts.add(value.replace(/\s+/g, ' ').trim());
-    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
-  };
-  // A message box's text that is not the app's own is the backend's.
-  collect([DEMO_DATA, MESSAGE_BOXES.map((box) => box.text)]);
-  page.on('response', (response) => {
-    if (response.url().includes('/nodeapp/') && response.request().method() !== 'OPTIONS') {
-      response.json().then(collect, () => undefined);
-    }
+async function backendTexts(page: Page): Promise<() => Promise<Set<string>>> {
+  await page.addInitScript(() => {
+    const replies: unknown[] = [];
+    Object.assign(window, { backendReplies: replies });
+    const fetchFirst = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await fetchFirst(input, init);
+      const url = input instanceof Request ? input.url : String(input);
+      // Read before the app has its reply: once the app is done, its request is aborted, clone and all.
+      if (url.includes('/nodeapp/'))
+        replies.push(
+          await response
+            .clone()
+            .json()
+            .catch(() => null),
+        );
+      return response;
+    };
   });
-  return texts;
+  // A message box's text that is not the app's own is the backend's.
+  const demo = stringsOf([DEMO_DATA, MESSAGE_BOXES.map((box) => box.text)]);
+  return async () =>
+    stringsOf(await page.evaluate(() => (window as unknown as { backendReplies: unknown[] }).backendReplies), demo);
 }
 
 /** The page in Telugu: its language, no fixed English text left, and nothing for axe to find. */
-async function judge(page: Page, backend: Set<string>, { axe = true } = {}): Promise<void> {
+async function judge(page: Page, sent: () => Promise<Set<string>>, { axe = true } = {}): Promise<void> {
   await settle(page);
+  const backend = await sent();
   await expect(page.locator('html')).toHaveAttribute('lang', 'te');
   const english = (await shownTexts(page))
     .filter((text) => !backend.has(text))
@@ -93,10 +107,10 @@ async function judge(page: Page, backend: Set<string>, { axe = true } = {}): Pro
   expect(english, 'fixed English texts on a Telugu screen').toEqual([]);
   // A text in English that is not in the catalogue at all, one not marked for translation: what
   // is left of a text in Latin letters once the backend's words in it are taken out.
-  const sent = [...backend].filter((text) => text.length > 1).sort((a, b) => b.length - a.length);
+  const longestFirst = [...backend].filter((text) => text.length > 1).sort((a, b) => b.length - a.length);
   const latin = (await shownTexts(page)).filter((text) => {
     if (LATIN_ALLOWED.has(text)) return false;
-    const ours = sent.reduce((left, words) => left.split(words).join(' '), text);
+    const ours = longestFirst.reduce((left, words) => left.split(words).join(' '), text);
     return /[A-Za-z]{2}/.test(ours);
   });
   expect(latin, 'texts in Latin letters that the backend did not send').toEqual([]);
