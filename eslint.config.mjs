@@ -49,7 +49,7 @@ export default defineConfig([
       'src/app/start/**/*.ts',
       'src/app/{login,phone,handoff}/*.ts',
       'src/app/frame/navigation-focus.ts',
-      'src/app/screens/home/*.ts',
+      'src/app/screens/home/**/*.ts',
       'src/app/screens/offerings/portal-links.ts',
     ],
     ignores: ['**/*.spec.ts'],

@@ -29,8 +29,8 @@ import { PortalLinks } from '../offerings/portal-links';
 import { CATEGORIES } from './categories';
 import { homeTexts } from './home-texts';
 import { Ticker, tickerItems } from './ticker';
-import { playerAddress, thumbnailAddress } from './video-addresses';
-import { Carousel, CarouselSlide } from './carousel';
+import { playerAddress, thumbnailAddress } from './live-darshan/video-addresses';
+import { Carousel, CarouselSlide } from './live-darshan/carousel';
 
 export interface SliderVideo extends VideoRecord {
   /** The player, asked to start at once: it is made only when the devotee taps the still. */

@@ -1,4 +1,4 @@
-import { pathSegment } from '../../api/field-text';
+import { pathSegment } from '../../../api/field-text';
 
 /** Player address of a video; the id stays one path segment whatever the backend sends. */
 export function playerAddress(videoUrl: string, videoId: string | undefined): string {
