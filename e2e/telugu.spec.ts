@@ -177,6 +177,17 @@ async function logIn(page: Page, session: Session): Promise<void> {
   await page.addInitScript((items) => items.forEach(({ name, value }) => localStorage.setItem(name, value)), stored);
 }
 
+/** Holds the app's own code back until released, so the page's splash is all that shows. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test('the tracking cards give their dates with Telugu month names and Western digits', async ({ page, sessions }) => {
   await page.route('**/nodeapp/getgrstatusbyphnData', (route) =>
     route.request().method() === 'OPTIONS'
@@ -213,12 +224,7 @@ test('a Telugu start is in Telugu from its first paint: the splash before the ap
     seen.observe(document, { childList: true, subtree: true, characterData: true });
   });
   // The app's code held back: what shows is the page's own splash.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.goto('/home', { waitUntil: 'commit' });
   await expect(page.locator('.splash [lang="te"]')).toBeVisible();
   await expect(page.locator('.splash [lang="en"]')).toBeHidden();
@@ -241,12 +247,7 @@ test.describe('with the phone in English', () => {
         fetched.push(url);
       }
     });
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto('/home', { waitUntil: 'commit' });
     await expect(page.locator('.splash [lang="en"]')).toBeVisible();
     await expect(page.locator('.splash [lang="te"]')).toBeHidden();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from '../start/settings';
-import { Opener } from './opener';
+import { Opener, parseUrl } from './opener';
 
 // Letters, digits and inner hyphens, at least two labels, a letter in the last: the parser has
 // already lower-cased the name, turned a non-ASCII one into "xn--" labels and rewritten every
@@ -34,15 +34,6 @@ export class DocumentOpener {
     if (url.username || url.password) return false;
     if (url.origin === this.backendOrigin) return true;
     return url.protocol === 'https:' && HOST_NAME.test(url.hostname);
-  }
-}
-
-function parseUrl(url: unknown): URL | null {
-  if (typeof url !== 'string') return null;
-  try {
-    return new URL(url);
-  } catch {
-    return null;
   }
 }
 

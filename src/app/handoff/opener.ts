@@ -35,7 +35,8 @@ export class Opener {
   }
 }
 
-function parseUrl(url: unknown): URL | null {
+/** The address as the browser reads it, or null when it is none. */
+export function parseUrl(url: unknown): URL | null {
   if (typeof url !== 'string') return null;
   try {
     return new URL(url);
