@@ -81,7 +81,7 @@ test.describe('content security policy', () => {
     const frame = page.frame({ url: /\/video\/embed\// });
     expect(
       await frame?.evaluate(() => {
-        let storage = false;
+        let storage: boolean;
         try {
           storage = localStorage.length >= 0;
         } catch {

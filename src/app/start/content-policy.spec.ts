@@ -27,6 +27,15 @@ describe('contentPolicy', () => {
   });
 
   it.each([
+    // handler hashes, script hashes, script-src
+    [[], ["'sha256-script'"], "script-src 'self' 'sha256-script'"],
+    [["'sha256-onload'"], ["'sha256-script'"], "script-src 'self' 'sha256-script' 'unsafe-hashes' 'sha256-onload'"],
+    [[], [], "script-src 'self'"],
+  ])('allows inline handlers %j and scripts %j by hash only', (handlers, scripts, scriptSrc) => {
+    expect(directives(contentPolicy(PRODUCTION, handlers, scripts))['script-src']).toBe(scriptSrc);
+  });
+
+  it.each([
     // settings, img-src, connect-src, frame-src
     [
       'the demo, every service under one backend on any port',
