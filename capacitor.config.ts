@@ -19,11 +19,16 @@ const config: CapacitorConfig = {
   ...(lanDemo ? { server: { cleartext: true } } : {}),
   android: {
     allowMixedContent: lanDemo,
-    // Keep the web view clear of the status and navigation bars on every Android version, the
-    // edge-to-edge Android 15 included, so no header is drawn under the clock.
-    adjustMarginsForEdgeToEdge: 'force',
   },
   plugins: {
+    // Keeps the header clear of the status bar and the cutout on every Android version: a web view
+    // older than Chromium 140 is laid out inside the bars, a newer one goes edge to edge under
+    // index.html's viewport-fit=cover and gets the true insets, both as env(safe-area-inset-*) and
+    // as the --safe-area-inset-* properties that Ionic's --ion-safe-area-* read first.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
     SplashScreen: {
       // Hidden by the app once home has rendered (src/app/phone/launch-splash.ts).
       launchAutoHide: false,

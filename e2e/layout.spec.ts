@@ -129,3 +129,34 @@ test('publication covers of any shape show whole and fill their half of the row'
     expect(shape.box.bottom).toBeCloseTo(shape.row.bottom, 0);
   }
 });
+
+test.describe('under the system bars', () => {
+  // What Capacitor's SystemBars writes on an edge-to-edge Android phone: the status bar's and the
+  // cutout's insets as custom properties on the document (Ionic reads them before env()).
+  const insets = { top: 36, right: 0, bottom: 24, left: 0 };
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((px) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        for (const [side, value] of Object.entries(px))
+          document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${value}px`);
+      });
+    }, insets);
+  });
+
+  test('every header keeps its title and buttons below the status bar, its own ground reaching under it', async ({
+    page,
+  }) => {
+    const clear = async (screen: Locator) => {
+      const toolbar = screen.locator('ion-header ion-toolbar').first();
+      await expect(toolbar).toBeVisible();
+      const header = await screen.locator('ion-header').first().boundingBox();
+      const title = await toolbar.locator('ion-title, .title, ion-buttons').first().boundingBox();
+      expect(header?.y).toBe(0);
+      expect(title?.y).toBeGreaterThanOrEqual(insets.top);
+    };
+    await page.goto('/');
+    await clear(visiblePage(page));
+    await page.goto('/seva');
+    await clear(visiblePage(page));
+  });
+});
