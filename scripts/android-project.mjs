@@ -1,18 +1,23 @@
 // What the committed Android project must keep to be taken by Google Play, checked without an
-// Android SDK (CI has none, so no Gradle build would notice): API 36 and an Android Gradle plugin
-// that builds it, and the version from package.json alone.
+// Android SDK (CI has none, so no Gradle build would notice): API 36, the floors Capacitor 8 builds
+// and runs on, and the version from package.json alone.
 import fs from 'node:fs';
 import path from 'node:path';
 
 /** Google Play takes new apps and updates only when they target Android 16. */
 export const MIN_SDK = 36;
-/** The first Android Gradle plugin whose release notes list API 36 (8.9 stops at 35). */
-export const MIN_AGP = '8.10.0';
+/** Capacitor 8 runs on Android 7.0 (API 24) and later. */
+export const MIN_MIN_SDK = 24;
+/** Capacitor 8's own project and its plugins are made for the Android Gradle plugin 8.13. */
+export const MIN_AGP = '8.13.0';
+/** The Gradle that Capacitor 8's wrapper brings; the plugin 8.13 needs 8.13 or later. */
+export const MIN_GRADLE = '8.14.3';
 
 const FILES = {
   variables: 'android/variables.gradle',
   rootBuild: 'android/build.gradle',
   appBuild: 'android/app/build.gradle',
+  wrapper: 'android/gradle/wrapper/gradle-wrapper.properties',
   packageJson: 'package.json',
 };
 
@@ -24,14 +29,18 @@ export function readProject(root) {
 }
 
 /** Everything that would keep the project from the store, as sentences; empty when all is well. */
-export function androidProblems({ variables, rootBuild, appBuild, packageJson }) {
+export function androidProblems({ variables, rootBuild, appBuild, wrapper, packageJson }) {
   const problems = [];
 
-  for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
+  for (const [name, floor] of [
+    ['minSdkVersion', MIN_MIN_SDK],
+    ['compileSdkVersion', MIN_SDK],
+    ['targetSdkVersion', MIN_SDK],
+  ]) {
     // Anchored at the line's start, so a commented-out line does not count.
     const level = new RegExp(`^\\s*${name}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(variables)?.[1];
     if (level === undefined) problems.push(`${FILES.variables} sets no ${name}`);
-    else if (Number(level) < MIN_SDK) problems.push(`${FILES.variables}: ${name} ${level} is below ${MIN_SDK}`);
+    else if (Number(level) < floor) problems.push(`${FILES.variables}: ${name} ${level} is below ${floor}`);
   }
 
   const agp = /^\s*classpath\s+['"]com\.android\.tools\.build:gradle:([^'"]+)['"]/m.exec(rootBuild)?.[1];
@@ -39,6 +48,13 @@ export function androidProblems({ variables, rootBuild, appBuild, packageJson })
     problems.push(`${FILES.rootBuild} names no Android Gradle plugin`);
   } else if (!atLeast(agp, MIN_AGP)) {
     problems.push(`${FILES.rootBuild}: Android Gradle plugin ${agp} is not a release of ${MIN_AGP} or later`);
+  }
+
+  const gradle = /^\s*distributionUrl\s*=.*\/gradle-([^/]+?)-(?:all|bin)\.zip\s*$/m.exec(wrapper)?.[1];
+  if (gradle === undefined) {
+    problems.push(`${FILES.wrapper} names no Gradle distribution`);
+  } else if (!atLeast(gradle, MIN_GRADLE)) {
+    problems.push(`${FILES.wrapper}: Gradle ${gradle} is not a release of ${MIN_GRADLE} or later`);
   }
 
   for (const name of ['versionCode', 'versionName']) {
@@ -65,7 +81,12 @@ export function androidProblems({ variables, rootBuild, appBuild, packageJson })
 
 /** Whether `version` is a release (no -alpha, -rc...) of `floor` or later; anything else is not. */
 function atLeast(version, floor) {
-  const parse = (v) => /^(\d+)\.(\d+)\.(\d+)$/.exec(v)?.slice(1).map(Number);
+  // Gradle names its releases major.minor when the patch is 0 (gradle-9.0-all.zip).
+  const parse = (v) =>
+    /^(\d+)\.(\d+)(?:\.(\d+))?$/
+      .exec(v)
+      ?.slice(1)
+      .map((n) => Number(n ?? 0));
   const have = parse(version);
   const want = parse(floor);
   if (!have) return false;

@@ -8,10 +8,11 @@ const root = path.resolve(import.meta.dirname, '..');
 
 /** A small project that passes; each case changes one file of it. */
 const fine = {
-  variables: 'ext {\n    minSdkVersion = 23\n    compileSdkVersion = 36\n    targetSdkVersion = 36\n}\n',
+  variables: 'ext {\n    minSdkVersion = 24\n    compileSdkVersion = 36\n    targetSdkVersion = 36\n}\n',
   rootBuild: "buildscript {\n    dependencies {\n        classpath 'com.android.tools.build:gradle:8.13.2'\n    }\n}\n",
   appBuild:
     'android {\n    defaultConfig {\n        versionCode appVersionCode\n        versionName appVersion\n    }\n}\n',
+  wrapper: 'distributionUrl=https\\://services.gradle.org/distributions/gradle-8.14.3-all.zip\n',
   packageJson: '{ "name": "app", "version": "0.1.0" }',
 };
 const sdk = (compile, target) =>
@@ -19,6 +20,7 @@ const sdk = (compile, target) =>
     .replace(/compileSdkVersion = 36/, `compileSdkVersion = ${compile}`)
     .replace(/targetSdkVersion = 36/, `targetSdkVersion = ${target}`);
 const agp = (version) => fine.rootBuild.replace('8.13.2', version);
+const gradle = (version) => fine.wrapper.replace('8.14.3', version);
 const version = (v) => JSON.stringify({ name: 'app', ...(v === undefined ? {} : { version: v }) });
 
 test('the committed Android project passes every check', () => {
@@ -37,13 +39,28 @@ test('the checks refuse what Google Play or a release build would', async (t) =>
       { variables: fine.variables.replace('    targetSdk', '    // targetSdk') },
       /sets no targetSdkVersion/,
     ],
-    ['AGP 8.10.0', { rootBuild: agp('8.10.0') }, null],
+    ['minSdk 24, the floor of Capacitor 8', { variables: fine.variables.replace('= 24', '= 26') }, null],
+    [
+      'minSdk 23, as Capacitor 7 made it',
+      { variables: fine.variables.replace('= 24', '= 23') },
+      /minSdkVersion 23 is below 24/,
+    ],
+    ['AGP 8.13.0', { rootBuild: agp('8.13.0') }, null],
     ['AGP 9.1.0, in double quotes', { rootBuild: agp('9.1.0').replaceAll("'", '"') }, null],
-    ['AGP 8.9.1, which stops at API 35', { rootBuild: agp('8.9.1') }, /plugin 8\.9\.1 is not a release of 8\.10\.0/],
+    [
+      'AGP 8.10.0, older than Capacitor 8 builds with',
+      { rootBuild: agp('8.10.0') },
+      /plugin 8\.10\.0 is not a release of 8\.13\.0/,
+    ],
     ['AGP 8.7.2, as Capacitor 7 made it', { rootBuild: agp('8.7.2') }, /plugin 8\.7\.2/],
-    ['an AGP release candidate', { rootBuild: agp('8.10.0-rc01') }, /plugin 8\.10\.0-rc01/],
+    ['an AGP release candidate', { rootBuild: agp('8.13.0-rc01') }, /plugin 8\.13\.0-rc01/],
     ['an AGP range', { rootBuild: agp('8.+') }, /plugin 8\.\+/],
     ['no AGP', { rootBuild: 'buildscript {}\n' }, /names no Android Gradle plugin/],
+    ['Gradle 9.0, named without its patch', { wrapper: gradle('9.0') }, null],
+    ['Gradle 8.14.3 as the bin distribution', { wrapper: fine.wrapper.replace('-all', '-bin') }, null],
+    ['Gradle 8.11.1', { wrapper: gradle('8.11.1') }, /Gradle 8\.11\.1 is not a release of 8\.14\.3/],
+    ['a Gradle release candidate', { wrapper: gradle('8.14-rc-1') }, /Gradle 8\.14-rc-1/],
+    ['no Gradle distribution', { wrapper: '' }, /names no Gradle distribution/],
     [
       'a versionCode written as a number',
       { appBuild: fine.appBuild.replace('versionCode appVersionCode', 'versionCode 2') },
