@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -40,7 +40,7 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadWhenHomeSettled),
     ),
     provideFirstNavigationAfterStart(),
-    provideHttpClient(withFetch()),
+    provideHttpClient(),
     provideOfflineWebApp(),
     providePhoneApp(),
   ],

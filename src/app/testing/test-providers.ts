@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Injectable, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -32,7 +32,7 @@ export function testProviders(...extra: (Provider | EnvironmentProviders)[]): (P
   return [
     provideIonicAngular({ mode: 'ios' }),
     provideRouter([]),
-    provideHttpClient(withFetch()),
+    provideHttpClient(),
     provideHttpClientTesting(),
     { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
     FakeOpener,
