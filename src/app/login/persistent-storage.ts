@@ -19,22 +19,28 @@ const binding = () => import('./device-binding');
 @Injectable({ providedIn: 'root' })
 export class PersistentStorage {
   private readonly device = inject(LOGIN_DEVICE);
-  private checked?: Promise<void>;
+  private checked?: Promise<boolean>;
+  /** Keys written in this run: the only ones read while the stored login is not vouched for. */
+  private readonly fresh = new Set<string>();
 
   async get(key: string): Promise<string | null> {
-    await this.checkDevice();
-    return RAW.get(key);
+    const trusted = await this.checkDevice();
+    return trusted || this.fresh.has(key) ? RAW.get(key) : null;
   }
 
   async set(key: string, value: string): Promise<void> {
     await this.checkDevice();
     await RAW.set(key, value);
+    this.fresh.add(key);
   }
 
   /** Removes every key: the logout. */
   async clear(): Promise<void> {
     await this.checkDevice();
     await RAW.clear();
+    // Nothing of another phone's is left to read.
+    this.checked = Promise.resolve(true);
+    this.fresh.clear();
   }
 
   /** Marks the login just written as this phone's; on the web there is nothing to mark. */
@@ -47,14 +53,19 @@ export class PersistentStorage {
   }
 
   /**
-   * Once a run, before anything else touches the storage. A storage that cannot be read fails the read itself; the check does not fail it twice.
+   * Once a run, before anything else touches the storage. When the mark cannot be read, compared
+   * or cleared, the stored login counts as logged out for this run: the keys read as absent until
+   * this run writes them again (a new login) or the storage is cleared.
    */
-  private checkDevice(): Promise<void> {
+  private checkDevice(): Promise<boolean> {
     return (this.checked ??=
       this.device.platform === 'web'
-        ? Promise.resolve()
+        ? Promise.resolve(true)
         : binding()
             .then(({ verifyLogin }) => verifyLogin(this.device, RAW))
-            .catch(() => undefined));
+            .then(
+              () => true,
+              () => false,
+            ));
   }
 }
