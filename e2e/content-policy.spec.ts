@@ -159,4 +159,28 @@ test.describe('content security policy', () => {
     await popup.close();
     expect(await refused()).toEqual([]);
   });
+
+  test('every file of the build is sent with headers that forbid framing, and a foreign page cannot frame the app', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await page.goto('/home');
+    const script = await page.locator('script[src]').first().getAttribute('src');
+    for (const path of ['/', '/home', `/${script}`, '/manifest.webmanifest', '/no-such-file.js']) {
+      const res = await request.get(path);
+      expect(res.headers()['content-security-policy'], path).toBe("frame-ancestors 'none'");
+      expect(res.headers()['x-frame-options'], path).toBe('DENY');
+    }
+
+    const refused: string[] = [];
+    page.on('console', (message) => refused.push(message.text()));
+    await page.route('http://elsewhere.test/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}/home"></iframe>` }),
+    );
+    await page.goto('http://elsewhere.test/');
+    await expect.poll(() => refused.join('\n')).toMatch(/frame-ancestors|X-Frame-Options/);
+    const framed = page.frames().find((f) => f !== page.mainFrame());
+    expect(await framed?.locator('ion-app').count()).toBe(0);
+  });
 });
