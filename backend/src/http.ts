@@ -96,8 +96,7 @@ export class JsonShape {
 
   /** The problem with the text so far, or null while it is fine. */
   feed(chunk: Buffer): string | null {
-    for (let i = 0; i < chunk.length; i++) {
-      const c = chunk[i];
+    for (const c of chunk) {
       if (this.inString) {
         if (this.escaped) this.escaped = false;
         else if (c === 0x5c) this.escaped = true;
