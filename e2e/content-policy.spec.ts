@@ -173,14 +173,24 @@ test.describe('content security policy', () => {
       expect(res.headers()['x-frame-options'], path).toBe('DENY');
     }
 
-    const refused: string[] = [];
-    page.on('console', (message) => refused.push(message.text()));
-    await page.route('http://elsewhere.test/', (route) =>
-      route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}/home"></iframe>` }),
-    );
-    await page.goto('http://elsewhere.test/');
-    await expect.poll(() => refused.join('\n')).toMatch(/frame-ancestors|X-Frame-Options/);
-    const framed = page.frames().find((f) => f !== page.mainFrame());
-    expect(await framed?.locator('ion-app').count()).toBe(0);
+    // Another origin on this machine (a public one may not frame local pages at all): the backend's
+    // port. Its stand-in pages may be framed, which shows that a frame that loads is seen here.
+    const framer = `${BACKEND_ORIGIN}/framer`;
+    const framePage = (src: string) =>
+      page.route(framer, (route) =>
+        route.fulfill({ contentType: 'text/html', body: `<iframe src="${src}"></iframe>` }),
+      );
+    const framedText = async (): Promise<string> => {
+      await page.goto(framer);
+      const frame = page.frames().find((f) => f !== page.mainFrame());
+      await frame?.waitForLoadState('load');
+      return (await frame?.evaluate(() => document.body?.innerText ?? '').catch(() => '')) ?? '';
+    };
+    await framePage(`${BACKEND_ORIGIN}/map/maps/search/Velmora`);
+    expect(await framedText()).toContain('Velmora');
+    await page.unrouteAll();
+    await framePage(`${baseURL}/home`);
+    expect(await framedText()).not.toContain('Velmora');
+    expect(await page.frames()[1]?.locator('ion-app').count()).toBe(0);
   });
 });
