@@ -169,8 +169,11 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
 
   routes.set('POST /nodeapp/customerlogindata', (body) => {
     const phone = mobileNumber(body.usr_phone);
-    if (phone === null) return envelope(400, 'usr_phone must be a 10-digit mobile number');
-    const devotee = q.devotee.get(phone);
+    // The login form takes up to 10 characters, pasted ones unfiltered: what it can send is told
+    // it is not registered, as before; anything longer or of another kind is a bad request.
+    const typed = boundedText(body.usr_phone, 0, 10);
+    if (phone === null && typed === null) return envelope(400, 'usr_phone must be a 10-digit mobile number');
+    const devotee = phone === null ? undefined : q.devotee.get(phone);
     if (!devotee) return envelope(201, NOT_REGISTERED);
     const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.log.info(`[demo only: stands in for the SMS gateway] OTP for ${devotee.phone} is ${otp}`);

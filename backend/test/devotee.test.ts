@@ -37,7 +37,8 @@ describe('OTP login', () => {
 
   test('an unknown number is refused with a message and no OTP', async () => {
     const before = srv.logs.length;
-    for (const usr_phone of ['9000000000', 9000000000]) {
+    // What the login form can send: up to 10 characters, pasted ones unfiltered.
+    for (const usr_phone of ['9000000000', 9000000000, '987654321', '98765 4321', '']) {
       const env = await post(srv.port, 'customerlogindata', { usr_phone });
       assert.deepEqual(env, { status: 201, msg: NOT_REGISTERED, data: [] }, String(usr_phone));
     }
@@ -404,12 +405,12 @@ describe('privileges', () => {
 describe('bad requests to the other endpoints', () => {
   // Each field's rule, broken: the envelope's 400 and its message, and no records.
   const cases: [string, JsonObject][] = [
-    ['customerlogindata', { usr_phone: '987654321' }],
     ['customerlogindata', { usr_phone: '98765432100' }],
     ['customerlogindata', { usr_phone: '98765 43210' }],
     ['customerlogindata', { usr_phone: '9'.repeat(1024 * 1024) }],
-    ['customerlogindata', { usr_phone: '' }],
+    ['customerlogindata', { usr_phone: '98765\u00004321' }],
     ['customerlogindata', { usr_phone: null }],
+    ['customerlogindata', { usr_phone: 98765432100 }],
     ['customerlogindata', { usr_phone: ['9876543210'] }],
     ['customerlogindata', {}],
     ['getgrstatusbyphnData', { grno: '98765' }],
