@@ -19,28 +19,19 @@ const binding = () => import('./device-binding');
 @Injectable({ providedIn: 'root' })
 export class PersistentStorage {
   private readonly device = inject(LOGIN_DEVICE);
-  private checked?: Promise<boolean>;
-  /** Keys written in this run: the only ones read while the stored login is not vouched for. */
-  private readonly fresh = new Set<string>();
+  private checked?: Promise<RawStorage>;
 
   async get(key: string): Promise<string | null> {
-    const trusted = await this.checkDevice();
-    return trusted || this.fresh.has(key) ? RAW.get(key) : null;
+    return (await this.checkDevice()).get(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.checkDevice();
-    await RAW.set(key, value);
-    this.fresh.add(key);
+    await (await this.checkDevice()).set(key, value);
   }
 
   /** Removes every key: the logout. */
   async clear(): Promise<void> {
-    await this.checkDevice();
-    await RAW.clear();
-    // Nothing of another phone's is left to read.
-    this.checked = Promise.resolve(true);
-    this.fresh.clear();
+    await (await this.checkDevice()).clear();
   }
 
   /** Marks the login just written as this phone's; on the web there is nothing to mark. */
@@ -52,20 +43,11 @@ export class PersistentStorage {
     if (id) await this.set(DEVICE_KEY, id);
   }
 
-  /**
-   * Once a run, before anything else touches the storage. When the mark cannot be read, compared
-   * or cleared, the stored login counts as logged out for this run: the keys read as absent until
-   * this run writes them again (a new login) or the storage is cleared.
-   */
-  private checkDevice(): Promise<boolean> {
+  /** Once a run, before anything else touches the storage: the storage as the check leaves it. */
+  private checkDevice(): Promise<RawStorage> {
     return (this.checked ??=
       this.device.platform === 'web'
-        ? Promise.resolve(true)
-        : binding()
-            .then(({ verifyLogin }) => verifyLogin(this.device, RAW))
-            .then(
-              () => true,
-              () => false,
-            ));
+        ? Promise.resolve(RAW)
+        : binding().then(({ checkedStorage }) => checkedStorage(this.device, RAW)));
   }
 }
