@@ -149,11 +149,16 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
       return envelope(400, 'gr_type must be the English name of a grievance category');
     }
     const name = boundedText(body.c_name, 1, MAX_NAME);
-    if (name === null) return envelope(400, `c_name must be a name of 1 to ${MAX_NAME} characters`);
+    if (name === null)
+      return envelope(400, `c_name must be a name of 1 to ${MAX_NAME} characters, with no NUL or lone surrogate`);
     const remarks = optionalText(body.c_remarks, '', 0, MAX_REMARKS);
-    if (remarks === null) return envelope(400, `c_remarks must be a text of at most ${MAX_REMARKS} characters`);
+    if (remarks === null)
+      return envelope(
+        400,
+        `c_remarks must be a text of at most ${MAX_REMARKS} characters, with no NUL or lone surrogate`,
+      );
     const lan = optionalText(body.lan, 'e', 1, 1);
-    if (lan === null) return envelope(400, 'lan must be one letter, such as "e"');
+    if (lan === null) return envelope(400, 'lan must be one letter, such as "e", with no NUL or lone surrogate');
     const templeId = optionalText(body.temple_id, '8', 1, 10);
     if (templeId === null || !TEMPLE_ID.test(templeId)) {
       return envelope(400, 'temple_id must be a temple number of 1 to 10 digits, such as "8"');
@@ -200,7 +205,11 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
     // A donor link without a code leads to no card.
     if (isNoValue(body.encodText)) return envelope(800, 'Invalid card');
     const code = boundedText(body.encodText, 1, MAX_CARD_CODE);
-    if (code === null) return envelope(400, `encodText must be a card code of at most ${MAX_CARD_CODE} characters`);
+    if (code === null)
+      return envelope(
+        400,
+        `encodText must be a card code of at most ${MAX_CARD_CODE} characters, with no NUL or lone surrogate`,
+      );
     const card = q.cardByCode.get(code);
     if (!card) return envelope(800, 'Invalid card');
     return envelope(200, 'Success', [
