@@ -159,4 +159,38 @@ test.describe('content security policy', () => {
     await popup.close();
     expect(await refused()).toEqual([]);
   });
+
+  test('every file of the build is sent with headers that forbid framing, and a foreign page cannot frame the app', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await page.goto('/home');
+    const script = await page.locator('script[src]').first().getAttribute('src');
+    for (const path of ['/', '/home', `/${script}`, '/manifest.webmanifest', '/no-such-file.js']) {
+      const res = await request.get(path);
+      expect(res.headers()['content-security-policy'], path).toBe("frame-ancestors 'none'");
+      expect(res.headers()['x-frame-options'], path).toBe('DENY');
+    }
+
+    // Another origin on this machine (a public one may not frame local pages at all): the backend's
+    // port. Its stand-in pages may be framed, which shows that a frame that loads is seen here.
+    const framer = `${BACKEND_ORIGIN}/framer`;
+    const framePage = (src: string) =>
+      page.route(framer, (route) =>
+        route.fulfill({ contentType: 'text/html', body: `<iframe src="${src}"></iframe>` }),
+      );
+    const framedText = async (): Promise<string> => {
+      await page.goto(framer);
+      const frame = page.frames().find((f) => f !== page.mainFrame());
+      await frame?.waitForLoadState('load');
+      return (await frame?.evaluate(() => document.body?.innerText ?? '').catch(() => '')) ?? '';
+    };
+    await framePage(`${BACKEND_ORIGIN}/map/maps/search/Velmora`);
+    expect(await framedText()).toContain('Velmora');
+    await page.unrouteAll();
+    await framePage(`${baseURL}/home`);
+    expect(await framedText()).not.toContain('Velmora');
+    expect(await page.frames()[1]?.locator('ion-app').count()).toBe(0);
+  });
 });

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { androidProblems, readProject, trackedSigningSecrets } from './android-project.mjs';
 
@@ -103,4 +104,13 @@ test('no keystore or signing password is in git, and git ignores the usual place
     const { status } = spawnSync('git', ['check-ignore', '-q', '--no-index', file], { cwd: root });
     assert.equal(status, 0, `git does not ignore ${file}`);
   }
+});
+
+test("the file provider shares the camera's own folders and nothing else of the phone", () => {
+  const xml = fs.readFileSync(path.join(root, 'android/app/src/main/res/xml/file_paths.xml'), 'utf8');
+  const shared = [...xml.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<([\w-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+    ([, kind, folder]) => `${kind} ${folder}`,
+  );
+  // The camera writes the photo into the app's own Pictures folder and hands an editor a copy in the cache.
+  assert.deepEqual(shared.sort(), ['cache-path .', 'external-files-path Pictures/']);
 });

@@ -23,6 +23,8 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
 };
+// A meta policy cannot carry frame-ancestors: only these headers keep other sites from framing the app.
+const NO_FRAMING = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.webmanifest']);
 
 function fileFor(urlPath) {
@@ -55,7 +57,7 @@ function body(file, encoding) {
 const server = createServer((req, res) => {
   const file = fileFor(req.url ?? '/');
   if (!file) {
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    res.writeHead(404, { 'Content-Type': 'text/plain', ...NO_FRAMING }).end('Not found');
     return;
   }
   const ext = extname(file);
@@ -63,6 +65,7 @@ const server = createServer((req, res) => {
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Cache-Control': /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     Vary: 'Accept-Encoding',
+    ...NO_FRAMING,
   };
   const accepts = String(req.headers['accept-encoding'] ?? '');
   const encoding = !compressible.has(ext)

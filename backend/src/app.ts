@@ -5,14 +5,15 @@ import { openDatabase } from './db';
 import {
   answerPreflight,
   applyCors,
+  BodyBudget,
   envelope,
   HttpError,
   isJsonContentType,
+  JsonShape,
   parseJsonObject,
   readBody,
   sendHtml,
   sendJson,
-  type JsonObject,
 } from './http';
 import { DEFAULT_MEDIA_DIR, serveMedia } from './media';
 import { mapPage, portalPage, videoPage, videoThumbnail } from './pages';
@@ -41,19 +42,23 @@ export interface ServerLimits {
   /** How often node looks for requests past those two. */
   checkIntervalMs: number;
   maxConnections: number;
+  /** Bytes of request bodies held at once over all connections. */
+  bodyBudgetBytes: number;
 }
 
 /**
  * Fifteen minutes brings a 20 MB photo body at about 190 kbit/s, a weak 3G or EDGE uplink; node's
  * five would need 560 kbit/s. The headers are under a kilobyte and need half a minute on any line.
  * Browsers keep up to six connections per origin, so 256 serve dozens of phones and browsers at
- * once and stay well under the usual limit of 1024 open files.
+ * once and stay well under the usual limit of 1024 open files. All 256 sending 20 MB photos at once
+ * would hold 5 GB; 256 MB of bodies in flight is a dozen photos, far more than the demo meets.
  */
 export const DEFAULT_LIMITS: ServerLimits = {
   headersTimeoutMs: 30_000,
   requestTimeoutMs: 15 * 60_000,
   checkIntervalMs: 5_000,
   maxConnections: 256,
+  bodyBudgetBytes: 256 * 1024 * 1024,
 };
 
 export interface RunningServer {
@@ -85,6 +90,25 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request timed out'],
 };
 
+/** Host names the demo is reached at; a page that rebinds its own name to our address sends its own. */
+function hostNames(host: string, publicUrl: string): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]', host.includes(':') ? `[${host}]` : host]);
+  try {
+    names.add(new URL(publicUrl).hostname);
+  } catch {
+    // The public URL's host is then not one we answer to.
+  }
+  return new Set([...names].map((n) => n.toLowerCase()));
+}
+
+const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/;
+
+/** The name in a Host header, lower-cased, or null for a header that is not a host and port. */
+function hostNameOf(header: string | undefined): string | null {
+  const m = header === undefined ? null : HOST_HEADER.exec(header);
+  return m ? m[1].toLowerCase() : null;
+}
+
 // A loop, as /\/+$/ goes quadratic on a long run of slashes with something after it.
 function withoutTrailingSlashes(url: string): string {
   let end = url.length;
@@ -100,8 +124,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Filled in once the port is known (port 0 picks one).
   const ctx = { db, publicUrl: '', log, now: options.now ?? (() => new Date()) };
   const api = createApi(ctx);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const budget = new BodyBudget(limits.bodyBudgetBytes);
+  let knownHosts = new Set<string>();
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    const hostName = hostNameOf(req.headers.host);
+    if (hostName === null || !knownHosts.has(hostName)) {
+      throw new HttpError(421, 'Unknown host name');
+    }
     applyCors(req, res);
     const method = req.method ?? 'GET';
     // The raw path, not a normalised URL: "..", "%2e%2e" and the like must reach the checks as sent.
@@ -127,17 +158,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const handler = api.get(`${method} ${path}`);
     if (!handler) return sendJson(res, 404, envelope(404, `No such endpoint: ${method} ${path}`));
 
-    let body: JsonObject = {};
-    if (method === 'POST') {
-      if (!isJsonContentType(req.headers['content-type'])) {
-        throw new HttpError(415, 'Request body must be application/json');
-      }
-      body = parseJsonObject(await readBody(req));
+    if (method !== 'POST') return sendJson(res, 200, handler({}));
+    if (!isJsonContentType(req.headers['content-type'])) {
+      throw new HttpError(415, 'Request body must be application/json');
     }
-    sendJson(res, 200, handler(body));
+    const raw = await readBody(req, { budget, shape: new JsonShape() });
+    try {
+      sendJson(res, 200, handler(parseJsonObject(raw)));
+    } finally {
+      budget.give(raw.length);
+    }
   };
 
-  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const serverOptions: http.ServerOptions = {
     headersTimeout: limits.headersTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
@@ -152,12 +184,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return;
       }
       if (err instanceof HttpError) {
-        if (err.httpStatus === 413 || err.httpStatus === 415) {
+        if (!req.complete) {
           // The rest of the body is not wanted: close instead of reading it.
           res.setHeader('Connection', 'close');
           res.on('finish', () => req.socket.destroySoon());
         }
-        sendJson(res, err.httpStatus, envelope(err.httpStatus, err.message));
+        sendJson(res, err.httpStatus, envelope(err.httpStatus, err.message), err.headers);
         return;
       }
       const message = err instanceof Error ? err.message : String(err);
@@ -196,6 +228,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const port = (server.address() as AddressInfo).port;
   ctx.publicUrl = withoutTrailingSlashes(options.publicUrl ?? `http://localhost:${port}`);
+  knownHosts = hostNames(host, ctx.publicUrl);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

@@ -1,6 +1,24 @@
 /** Readers of request fields: each gives the value it accepts, or null for anything else. */
 import type { Json } from './http';
 
+// A NUL, or half of a surrogate pair: a lone one is stored as bytes that are not UTF-8.
+const ILL_FORMED = /[\0\p{Cs}]/u;
+
+/** Text that can be stored as UTF-8 as it is: no lone surrogate, no NUL. */
+export function isWellFormed(text: string): boolean {
+  return !ILL_FORMED.test(text);
+}
+
+/** Text of at most `max` characters (UTF-16 units, as the app's own limits count them), well formed. */
+export function boundedText(value: Json | undefined, min: number, max: number): string | null {
+  return typeof value === 'string' && value.length >= min && value.length <= max && isWellFormed(value) ? value : null;
+}
+
+/** A field the app leaves out, or sends as null or an empty text, when it has no value for it. */
+export function isNoValue(value: Json | undefined): boolean {
+  return value === undefined || value === null || value === '';
+}
+
 /** Mobile numbers may come as text or as a JSON number; anything else is no number. */
 export function mobileNumber(value: Json | undefined): string | null {
   const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
@@ -8,7 +26,7 @@ export function mobileNumber(value: Json | undefined): string | null {
 }
 
 export function cardId(value: Json | undefined): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value < 1e15) return value;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   return null;
 }
@@ -20,9 +38,10 @@ export function calendarDay(value: Json | undefined): string | null {
   return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(value) ? value : null;
 }
 
-export function optionalText(value: Json | undefined, fallback: string): string | null {
+/** A text of `min` to `max` characters, well formed; `fallback` when the field is absent or null. */
+export function optionalText(value: Json | undefined, fallback: string, min: number, max: number): string | null {
   if (value === undefined || value === null) return fallback;
-  return typeof value === 'string' ? value : null;
+  return boundedText(value, min, max);
 }
 
 const BASE64_ALPHABET = new Uint8Array(128);

@@ -12,10 +12,16 @@ export interface Envelope {
 /** A phone photo travels whole as Base64 inside the grievance body. */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
+/** The app's bodies are flat objects of a few fields; this leaves room for any honest client. */
+export const MAX_JSON_DEPTH = 32;
+export const MAX_JSON_VALUES = 1000;
+
 export class HttpError extends Error {
   constructor(
     readonly httpStatus: number,
     message: string,
+    /** Headers to send with the error envelope, e.g. Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -25,9 +31,15 @@ export function envelope(status: number, msg: string, data: Json[] = []): Envelo
   return { status, msg, data };
 }
 
-export function sendJson(res: ServerResponse, httpStatus: number, body: Envelope | JsonObject): void {
+export function sendJson(
+  res: ServerResponse,
+  httpStatus: number,
+  body: Envelope | JsonObject,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(httpStatus, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -47,10 +59,82 @@ export function sendHtml(res: ServerResponse, httpStatus: number, html: string):
 }
 
 /**
- * Reads the whole body, but never more than `limit` bytes: a declared or
- * streamed excess rejects with 413 without keeping what was sent.
+ * Bytes of request bodies held at once, over all connections: each body is kept whole until its
+ * request is answered, so without a budget many unfinished large bodies fill the memory.
  */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+export class BodyBudget {
+  private used = 0;
+
+  constructor(readonly limit: number) {}
+
+  /** Takes `bytes` from the budget, or nothing and false when they would pass it. */
+  take(bytes: number): boolean {
+    if (this.used + bytes > this.limit) return false;
+    this.used += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.used = Math.max(0, this.used - bytes);
+  }
+
+  get inUse(): number {
+    return this.used;
+  }
+}
+
+/**
+ * Follows the nesting and the number of values of JSON text as it arrives, one pass over the bytes
+ * with no pattern, so a body that nests too deep or holds too many values is refused before
+ * JSON.parse, which would hold the whole server for seconds on 20 MB of brackets.
+ */
+export class JsonShape {
+  private depth = 0;
+  private values = 1;
+  private inString = false;
+  private escaped = false;
+
+  /** The problem with the text so far, or null while it is fine. */
+  feed(chunk: Buffer): string | null {
+    for (const c of chunk) {
+      if (this.inString) {
+        if (this.escaped) this.escaped = false;
+        else if (c === 0x5c) this.escaped = true;
+        else if (c === 0x22) this.inString = false;
+        continue;
+      }
+      if (c === 0x22) {
+        this.inString = true;
+      } else if (c === 0x7b || c === 0x5b) {
+        if (++this.depth > MAX_JSON_DEPTH) return `Request body must not nest deeper than ${MAX_JSON_DEPTH}`;
+        if (++this.values > MAX_JSON_VALUES) return `Request body must hold at most ${MAX_JSON_VALUES} values`;
+      } else if (c === 0x7d || c === 0x5d) {
+        this.depth--;
+      } else if (c === 0x2c) {
+        if (++this.values > MAX_JSON_VALUES) return `Request body must hold at most ${MAX_JSON_VALUES} values`;
+      }
+    }
+    return null;
+  }
+}
+
+export interface BodyRules {
+  limit?: number;
+  /** Taken as the bytes arrive; on success the caller gives back `body.length` once it is done. */
+  budget?: BodyBudget;
+  shape?: JsonShape;
+}
+
+/** Seconds a client is asked to wait when the budget is spent: an upload or two finish by then. */
+export const BUSY_RETRY_AFTER_S = 10;
+
+/**
+ * Reads the whole body, but never more than `limit` bytes: a declared or
+ * streamed excess rejects with 413 without keeping what was sent. A body that would pass the
+ * budget rejects with 503, and one whose shape is refused with 400, at the chunk that shows it.
+ */
+export function readBody(req: IncomingMessage, rules: BodyRules = {}): Promise<Buffer> {
+  const { limit = MAX_BODY_BYTES, budget, shape } = rules;
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
@@ -65,6 +149,8 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       done = true;
       req.removeListener('data', onData);
       if (err) {
+        chunks.length = 0;
+        budget?.give(size);
         req.pause();
         reject(err);
       } else {
@@ -72,13 +158,18 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       }
     };
     const onData = (chunk: Buffer): void => {
-      size += chunk.length;
-      if (size > limit) {
-        chunks.length = 0;
+      if (size + chunk.length > limit) {
         finish(new HttpError(413, 'Request body too large'));
         return;
       }
+      if (budget && !budget.take(chunk.length)) {
+        finish(new HttpError(503, 'Server busy, try again shortly', { 'Retry-After': String(BUSY_RETRY_AFTER_S) }));
+        return;
+      }
+      size += chunk.length;
       chunks.push(chunk);
+      const problem = shape?.feed(chunk);
+      if (problem) finish(new HttpError(400, problem));
     };
     req.on('data', onData);
     req.on('end', () => finish(null));

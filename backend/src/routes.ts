@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from './db';
-import { calendarDay, cardId, isBase64, mobileNumber, optionalText } from './fields';
+import { boundedText, calendarDay, cardId, isBase64, isNoValue, mobileNumber, optionalText } from './fields';
 import { envelope, type Envelope, type JsonObject } from './http';
 
 export interface Logger {
@@ -23,6 +23,15 @@ export type ApiHandler = (body: JsonObject) => Envelope;
  * into its four lines, and keeps a stray client from storing megabytes of text.
  */
 export const MAX_REMARKS = 10_000;
+export const MAX_NAME = 200;
+/** Longer than any category's English name, which is then looked up. */
+export const MAX_CATEGORY = 100;
+/** A card code is the backend's own `link_id`; the demo's have 12 characters. */
+export const MAX_CARD_CODE = 64;
+/** The app sends the fixed "8": a temple's number. */
+const TEMPLE_ID = /^\d{1,10}$/;
+/** The app sends the fixed "0": one digit. */
+const SEVA_GROUP = /^\d$/;
 
 export const NOT_REGISTERED = 'This mobile number is not registered with Velmora Devasthanam.';
 
@@ -134,22 +143,26 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
   routes.set('POST /nodeapp/postappGrievanceData', (body) => {
     const phone = mobileNumber(body.c_phone);
     if (phone === null) return envelope(400, 'c_phone must be a 10-digit mobile number');
-    const { gr_type: grType, c_name: name } = body;
     // The app sends the category's English name, the value of its option.
-    if (typeof grType !== 'string' || !q.grievanceType.get(grType)) {
+    const grType = boundedText(body.gr_type, 1, MAX_CATEGORY);
+    if (grType === null || !q.grievanceType.get(grType)) {
       return envelope(400, 'gr_type must be the English name of a grievance category');
     }
-    if (typeof name !== 'string' || name.length === 0 || name.length > 200) {
-      return envelope(400, 'c_name must be a name of 1 to 200 characters');
+    const name = boundedText(body.c_name, 1, MAX_NAME);
+    if (name === null)
+      return envelope(400, `c_name must be a name of 1 to ${MAX_NAME} characters, with no NUL or lone surrogate`);
+    const remarks = optionalText(body.c_remarks, '', 0, MAX_REMARKS);
+    if (remarks === null)
+      return envelope(
+        400,
+        `c_remarks must be a text of at most ${MAX_REMARKS} characters, with no NUL or lone surrogate`,
+      );
+    const lan = optionalText(body.lan, 'e', 1, 1);
+    if (lan === null) return envelope(400, 'lan must be one letter, such as "e", with no NUL or lone surrogate');
+    const templeId = optionalText(body.temple_id, '8', 1, 10);
+    if (templeId === null || !TEMPLE_ID.test(templeId)) {
+      return envelope(400, 'temple_id must be a temple number of 1 to 10 digits, such as "8"');
     }
-    const remarks = optionalText(body.c_remarks, '');
-    const lan = optionalText(body.lan, 'e');
-    const templeId = optionalText(body.temple_id, '8');
-    if (remarks === null || lan === null || templeId === null) {
-      return envelope(400, 'c_remarks, lan and temple_id must be texts');
-    }
-    if (remarks.length > MAX_REMARKS) return envelope(400, `c_remarks must be at most ${MAX_REMARKS} characters`);
-    if (lan.length !== 1) return envelope(400, 'lan must be one letter, such as "e"');
     const image = body.imageUrl;
     if (image !== undefined && image !== null && (typeof image !== 'string' || (image !== '' && !isBase64(image)))) {
       return envelope(400, 'imageUrl must be Base64 JPEG text, empty or null');
@@ -161,6 +174,10 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
 
   routes.set('POST /nodeapp/customerlogindata', (body) => {
     const phone = mobileNumber(body.usr_phone);
+    // The login form takes up to 10 characters, pasted ones unfiltered: what it can send is told
+    // it is not registered, as before; anything longer or of another kind is a bad request.
+    const typed = boundedText(body.usr_phone, 0, 10);
+    if (phone === null && typed === null) return envelope(400, 'usr_phone must be a 10-digit mobile number');
     const devotee = phone === null ? undefined : q.devotee.get(phone);
     if (!devotee) return envelope(201, NOT_REGISTERED);
     const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -169,15 +186,31 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
   });
 
   // `grno` carries the devotee's mobile number, not a grievance number.
+  // Without a session the app sends an empty `grno`, and lists nothing.
   routes.set('POST /nodeapp/getgrstatusbyphnData', (body) => {
+    if (isNoValue(body.grno)) return envelope(200, 'Success', []);
     const phone = mobileNumber(body.grno);
-    return envelope(200, 'Success', phone === null ? [] : q.grievancesByPhone.all(phone));
+    if (phone === null) return envelope(400, 'grno must be a 10-digit mobile number');
+    return envelope(200, 'Success', q.grievancesByPhone.all(phone));
   });
 
-  routes.set('POST /nodeapp/gettsevas', () => envelope(200, 'Success', q.sevas.all()));
+  routes.set('POST /nodeapp/gettsevas', (body) => {
+    if (body.ind !== undefined && (typeof body.ind !== 'string' || !SEVA_GROUP.test(body.ind))) {
+      return envelope(400, 'ind must be one digit, such as "0"');
+    }
+    return envelope(200, 'Success', q.sevas.all());
+  });
 
   routes.set('POST /nodeapp/getdornekalidetails', (body) => {
-    const card = typeof body.encodText === 'string' ? q.cardByCode.get(body.encodText) : undefined;
+    // A donor link without a code leads to no card.
+    if (isNoValue(body.encodText)) return envelope(800, 'Invalid card');
+    const code = boundedText(body.encodText, 1, MAX_CARD_CODE);
+    if (code === null)
+      return envelope(
+        400,
+        `encodText must be a card code of at most ${MAX_CARD_CODE} characters, with no NUL or lone surrogate`,
+      );
+    const card = q.cardByCode.get(code);
     if (!card) return envelope(800, 'Invalid card');
     return envelope(200, 'Success', [
       {
@@ -199,17 +232,24 @@ export function createApi(ctx: ApiContext): Map<string, ApiHandler> {
   });
 
   routes.set('POST /nodeapp/getPrivilagesData', (body) => {
-    const id = cardId(body.id);
-    const from = calendarDay(body.validFromFormatted);
-    const to = calendarDay(body.validToFormatted);
+    const { id: rawId, validFromFormatted: rawFrom, validToFormatted: rawTo } = body;
+    const id = cardId(rawId);
+    if (id === null && !isNoValue(rawId)) return envelope(400, 'id must be a card number');
+    const from = calendarDay(rawFrom);
+    const to = calendarDay(rawTo);
+    if ((from === null && !isNoValue(rawFrom)) || (to === null && !isNoValue(rawTo))) {
+      return envelope(400, 'validFromFormatted and validToFormatted must be days written YYYY-MM-DD');
+    }
     // Without a period the app still shows the table, just empty.
     if (id === null || from === null || to === null || from > to) return envelope(200, 'Success', []);
     return envelope(200, 'Success', q.privileges.all(id, from, from, to, to));
   });
 
   routes.set('POST /nodeapp/getDonorPublicAppData', (body) => {
+    if (isNoValue(body.number)) return envelope(200, 'Success', []);
     const phone = mobileNumber(body.number);
-    const devotee = phone === null ? undefined : q.devotee.get(phone);
+    if (phone === null) return envelope(400, 'number must be a 10-digit mobile number');
+    const devotee = q.devotee.get(phone);
     const links = devotee?.link_id ? [{ link_id: devotee.link_id }] : [];
     return envelope(200, 'Success', links);
   });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { get, post, record, startTestServer, type TestServer } from './helpers';
-import { MAX_REMARKS, NOT_REGISTERED } from '../src/routes';
+import { MAX_CARD_CODE, MAX_REMARKS, NOT_REGISTERED } from '../src/routes';
 import { yearlyPeriods } from '../src/db';
 import type { JsonObject } from '../src/http';
 
@@ -35,15 +35,13 @@ describe('OTP login', () => {
     );
   });
 
-  test('an unknown or malformed number is refused with a message and no OTP', async () => {
+  test('an unknown number is refused with a message and no OTP', async () => {
     const before = srv.logs.length;
-    for (const usr_phone of ['9000000000', '987654321', '98765432100', '98765 43210', '', null]) {
+    // What the login form can send: up to 10 characters, pasted ones unfiltered.
+    for (const usr_phone of ['9000000000', 9000000000, '987654321', '98765 4321', '']) {
       const env = await post(srv.port, 'customerlogindata', { usr_phone });
-      assert.equal(env.status, 201, String(usr_phone));
-      assert.equal(env.msg, NOT_REGISTERED);
-      assert.deepEqual(env.data, []);
+      assert.deepEqual(env, { status: 201, msg: NOT_REGISTERED, data: [] }, String(usr_phone));
     }
-    assert.equal((await post(srv.port, 'customerlogindata', {})).status, 201);
     assert.equal(srv.logs.length, before, 'no OTP printed');
   });
 });
@@ -99,6 +97,29 @@ describe('grievances', () => {
     assert.deepEqual(dates, [...dates].sort().reverse());
     const states = list.map((g) => g.gr_status);
     for (const s of [2, 1, '0']) assert.ok(states.includes(s), `gr_status ${JSON.stringify(s)}`);
+  });
+
+  const grievanceCount = (): number => {
+    const db = new Database(srv.dbPath, { readonly: true });
+    try {
+      return (db.prepare('SELECT count(*) AS n FROM grievances').get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  test('a name in Telugu with an emoji is stored as the same UTF-8 it came as', async () => {
+    const name = 'లక్ష్మి 🙏';
+    const env = await post(srv.port, 'postappGrievanceData', grievance({ c_name: name }));
+    const db = new Database(srv.dbPath, { readonly: true });
+    try {
+      const row = db
+        .prepare('SELECT CAST(c_name AS BLOB) AS bytes FROM grievances WHERE gr_num = ?')
+        .get(String(record(env.data[0]).gr_num)) as { bytes: Buffer };
+      assert.ok(row.bytes.equals(Buffer.from(name, 'utf8')));
+    } finally {
+      db.close();
+    }
   });
 
   const storedPhoto = (grNum: string): Buffer | null => {
@@ -160,9 +181,26 @@ describe('grievances', () => {
       { c_name: '' },
       { c_name: ['Padma'] },
       { c_name: 'P'.repeat(201) },
+      // Text stored as it came must be well-formed: no lone half of a surrogate pair, no NUL.
+      { c_name: 'Lak\ud800shmi' },
+      { c_name: 'Lakshmi\udc00' },
+      { c_name: 'Lak\u0000shmi' },
+      { gr_type: 'C'.repeat(20_000) },
       { c_remarks: 'r'.repeat(MAX_REMARKS + 1) },
+      { c_remarks: 'slippery\ud83d' },
+      { c_remarks: '\u0000' },
+      { c_remarks: 12 },
       { lan: '' },
       { lan: 'en' },
+      { lan: '\ud800' },
+      { lan: '\u0000' },
+      { lan: 5 },
+      { temple_id: 'T'.repeat(1024 * 1024) },
+      { temple_id: '8'.repeat(11) },
+      { temple_id: '' },
+      { temple_id: 'eight' },
+      { temple_id: '8\u0000' },
+      { temple_id: 8 },
       { imageUrl: 12 },
       { imageUrl: 'data:image/jpeg;base64,/9j/4AAQ' },
       { imageUrl: 'not base64!' },
@@ -177,15 +215,17 @@ describe('grievances', () => {
       { imageUrl: 'AA==AA==' },
       { imageUrl: `${'\n'.repeat(1000)}!` },
     ];
+    const filed = grievanceCount();
     for (const over of cases) {
       const env = await post(srv.port, 'postappGrievanceData', grievance(over));
-      assert.equal(env.status, 400, JSON.stringify(over));
+      assert.equal(env.status, 400, JSON.stringify(over).slice(0, 80));
       assert.ok(env.msg.length > 0);
       assert.deepEqual(env.data, []);
     }
     const { c_name: _omitted, ...noName } = grievance();
     assert.equal((await post(srv.port, 'postappGrievanceData', noName)).status, 400);
     assert.equal((await track('9123456780')).length, before);
+    assert.equal(grievanceCount(), filed, 'nothing stored');
   });
 
   test('what the app can send is filed: each category by its English name, texts up to their limits', async () => {
@@ -196,7 +236,10 @@ describe('grievances', () => {
       { c_name: 'P'.repeat(200) },
       { c_name: '   ', c_remarks: '   ' },
       { c_remarks: 'r'.repeat(MAX_REMARKS) },
+      { c_name: 'లక్ష్మి 🙏', c_remarks: 'మెట్లు జారుతున్నాయి 🪔' },
       { lan: null },
+      { temple_id: null },
+      { temple_id: '8'.repeat(10) },
     ];
     for (const over of cases) {
       const env = await post(srv.port, 'postappGrievanceData', grievance(over));
@@ -240,7 +283,7 @@ describe('donor card', () => {
   });
 
   test('an unknown number has no link and an unknown code is an invalid card', async () => {
-    for (const number of ['9000000001', '12345', '']) {
+    for (const number of ['9000000001', '']) {
       const env = await link(number);
       assert.equal(env.status, 200, number);
       assert.deepEqual(env.data, [], number);
@@ -348,16 +391,74 @@ describe('privileges', () => {
       { validFromFormatted: '2025-07-15', validToFormatted: '2026-07-31', id: 1042 },
       { validFromFormatted: '2025-08-01', validToFormatted: '2026-08-15', id: 1042 },
       { validFromFormatted: '2026-07-31', validToFormatted: '2025-08-01', id: 1042 },
-      { validFromFormatted: '2025-02-30', validToFormatted: '2026-07-31', id: 1042 },
-      { validFromFormatted: '01/08/2025', validToFormatted: '31/07/2026', id: 1042 },
       { ...current, id: 9999 },
-      { ...current, id: 'VLM-DVC-1042' },
       { validFromFormatted: '2025-08-01', validToFormatted: '2026-07-31' },
     ];
     for (const body of cases) {
       const env = await privileges(body);
       assert.equal(env.status, 200, JSON.stringify(body));
       assert.deepEqual(env.data, [], JSON.stringify(body));
+    }
+  });
+});
+
+describe('bad requests to the other endpoints', () => {
+  // Each field's rule, broken: the envelope's 400 and its message, and no records.
+  const cases: [string, JsonObject][] = [
+    ['customerlogindata', { usr_phone: '98765432100' }],
+    ['customerlogindata', { usr_phone: '98765 43210' }],
+    ['customerlogindata', { usr_phone: '9'.repeat(1024 * 1024) }],
+    ['customerlogindata', { usr_phone: '98765\u00004321' }],
+    ['customerlogindata', { usr_phone: null }],
+    ['customerlogindata', { usr_phone: 98765432100 }],
+    ['customerlogindata', { usr_phone: ['9876543210'] }],
+    ['customerlogindata', {}],
+    ['getgrstatusbyphnData', { grno: '98765' }],
+    ['getgrstatusbyphnData', { grno: 'VLM-GR-2025-00001' }],
+    ['getgrstatusbyphnData', { grno: '9'.repeat(1024 * 1024) }],
+    ['getgrstatusbyphnData', { grno: { phone: '9876543210' } }],
+    ['gettsevas', { ind: '00' }],
+    ['gettsevas', { ind: 'x'.repeat(1024 * 1024) }],
+    ['gettsevas', { ind: 0 }],
+    ['gettsevas', { ind: '\u0000' }],
+    ['getdornekalidetails', { encodText: 'V'.repeat(MAX_CARD_CODE + 1) }],
+    ['getdornekalidetails', { encodText: 'VLM-DVC-1042\u0000' }],
+    ['getdornekalidetails', { encodText: 'VLM-DVC-\ud800' }],
+    ['getdornekalidetails', { encodText: 1042 }],
+    ['getdornekalidetails', { encodText: ['VLM-DVC-1042'] }],
+    ['getPrivilagesData', { validFromFormatted: '2025-08-01', validToFormatted: '2026-07-31', id: 'VLM-DVC-1042' }],
+    ['getPrivilagesData', { validFromFormatted: '2025-08-01', validToFormatted: '2026-07-31', id: '1'.repeat(16) }],
+    ['getPrivilagesData', { validFromFormatted: '2025-08-01', validToFormatted: '2026-07-31', id: -1042 }],
+    ['getPrivilagesData', { validFromFormatted: '2025-08-01', validToFormatted: '2026-07-31', id: 1042.5 }],
+    ['getPrivilagesData', { validFromFormatted: '2025-02-30', validToFormatted: '2026-07-31', id: 1042 }],
+    ['getPrivilagesData', { validFromFormatted: '01/08/2025', validToFormatted: '31/07/2026', id: 1042 }],
+    ['getPrivilagesData', { validFromFormatted: '2025-08-01', validToFormatted: '2'.repeat(1024 * 1024), id: 1042 }],
+    ['getPrivilagesData', { validFromFormatted: 20250801, validToFormatted: '2026-07-31', id: 1042 }],
+    ['getDonorPublicAppData', { number: '12345' }],
+    ['getDonorPublicAppData', { number: '9'.repeat(1024 * 1024) }],
+    ['getDonorPublicAppData', { number: true }],
+  ];
+
+  test('a field out of its bounds is refused with status 400 and a message', async () => {
+    for (const [endpoint, body] of cases) {
+      const env = await post(srv.port, endpoint, body);
+      const label = `${endpoint} ${JSON.stringify(body).slice(0, 80)}`;
+      assert.equal(env.status, 400, label);
+      assert.ok(env.msg.length > 0 && env.msg.length < 200, label);
+      assert.deepEqual(env.data, [], label);
+    }
+  });
+
+  test('what the app sends without a value for a field is no bad request', async () => {
+    const cases: [string, JsonObject, number][] = [
+      ['getgrstatusbyphnData', { grno: '' }, 200],
+      ['getDonorPublicAppData', { number: '' }, 200],
+      ['getdornekalidetails', {}, 800],
+      ['getPrivilagesData', { id: 1042 }, 200],
+      ['gettsevas', { ind: '0' }, 200],
+    ];
+    for (const [endpoint, body, status] of cases) {
+      assert.equal((await post(srv.port, endpoint, body)).status, status, `${endpoint} ${JSON.stringify(body)}`);
     }
   });
 });

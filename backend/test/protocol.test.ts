@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { get, post, record, request, startCli, startTestServer, tempDir, within, type TestServer } from './helpers';
-import { MAX_BODY_BYTES, type JsonObject } from '../src/http';
+import { MAX_BODY_BYTES, MAX_JSON_DEPTH, MAX_JSON_VALUES, type JsonObject } from '../src/http';
 import { videoIds } from '../src/sample-data';
 
 let srv: TestServer;
@@ -380,6 +380,119 @@ describe('body size', () => {
   });
 });
 
+describe('body shape', () => {
+  const login = (raw: string) =>
+    request(srv.port, {
+      method: 'POST',
+      path: '/nodeapp/customerlogindata',
+      headers: { 'Content-Type': 'application/json' },
+      body: raw,
+    });
+  const nested = (depth: number) => `{"usr_phone":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+
+  test('a body nested or spread past the limits is refused before it is parsed; brackets in texts do not count', async () => {
+    const cases: [string, string, number, RegExp][] = [
+      ['32 deep', nested(MAX_JSON_DEPTH), 400, /usr_phone/],
+      ['33 deep', nested(MAX_JSON_DEPTH + 1), 400, /nest deeper than 32/],
+      ['unclosed, 33 deep', `{"a":${'{"a":'.repeat(MAX_JSON_DEPTH)}`, 400, /nest deeper than 32/],
+      ['1000 values', `{"usr_phone":[${'0,'.repeat(MAX_JSON_VALUES - 3)}0]}`, 400, /usr_phone/],
+      ['1001 values', `{"usr_phone":[${'0,'.repeat(MAX_JSON_VALUES - 2)}0]}`, 400, /at most 1000 values/],
+      ['brackets in a text', `{"usr_phone":"9876543210","x":"${'[{,'.repeat(5000)}"}`, 200, /OTP sent/],
+      ['escaped quotes in a text', `{"x":"\\"${'['.repeat(100)}\\\\","usr_phone":"9876543210"}`, 200, /OTP sent/],
+    ];
+    for (const [label, raw, status, msg] of cases) {
+      const res = await login(raw);
+      const env = JSON.parse(res.text);
+      assert.equal(env.status, status, label);
+      assert.match(env.msg, msg, label);
+    }
+  });
+
+  test('20 MB of nested brackets is refused, and /health answers meanwhile', async () => {
+    const body = Buffer.from(
+      `{"c_remarks":${'['.repeat(MAX_BODY_BYTES / 2 - 20)}${']'.repeat(MAX_BODY_BYTES / 2 - 20)}}`,
+    );
+    const dir = tempDir();
+    const cli = await startCli(path.join(dir, 'velmora.db'));
+    try {
+      const sending = request(cli.port, {
+        method: 'POST',
+        path: '/nodeapp/postappGrievanceData',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
+      let answered = false;
+      sending.then(
+        () => (answered = true),
+        () => (answered = true),
+      );
+      do {
+        const health = await within(request(cli.port, { path: '/health' }), 20_000, 'no /health answer while judging');
+        assert.deepEqual(JSON.parse(health.text), { ok: true });
+      } while (!answered);
+      const res = await sending.catch((err: NodeJS.ErrnoException) => err);
+      // The server answers at the bracket that nests too deep and closes, perhaps before the upload ends.
+      if (!(res instanceof Error)) {
+        assert.equal(JSON.parse(res.text).status, 400);
+      } else {
+        assert.match(String(res.code), /ECONNRESET|EPIPE/);
+      }
+    } finally {
+      cli.child.kill('SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('memory for bodies in flight', () => {
+  /** Starts a body that declares `total` bytes, sends `sent` of them and waits for more. */
+  function unfinished(port: number, total: number, sent: number): { socket: net.Socket; reply: Promise<string> } {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.write(
+      `POST /nodeapp/postappGrievanceData HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${total}\r\n\r\n{"c_remarks":"${'r'.repeat(sent - 14)}`,
+    );
+    let out = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (c: string) => (out += c));
+    socket.on('error', () => undefined);
+    const reply = new Promise<string>((resolve) => socket.on('close', () => resolve(out)));
+    return { socket, reply };
+  }
+
+  test('a body that would pass the budget is refused at once with a 503 and Retry-After; the budget comes back', async () => {
+    const kB = 1024;
+    const own = await startTestServer({ limits: { bodyBudgetBytes: 1000 * kB } });
+    try {
+      const held = [unfinished(own.port, 2000 * kB, 400 * kB), unfinished(own.port, 2000 * kB, 400 * kB)];
+      // Let the server take in both before the third comes.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const third = unfinished(own.port, 2000 * kB, 400 * kB);
+      const reply = await within(third.reply, 10_000, 'the body past the budget was not refused at once');
+      assert.match(reply, /^HTTP\/1\.1 503 /);
+      assert.match(reply, /\r\nRetry-After: \d+\r\n/i);
+      assert.deepEqual(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)), {
+        status: 503,
+        msg: 'Server busy, try again shortly',
+        data: [],
+      });
+      for (const { socket } of held) socket.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      // Three quarters of the budget in one body: only possible once the others gave theirs back.
+      const env = await post(own.port, 'postappGrievanceData', {
+        gr_type: 'Others',
+        c_name: 'After',
+        c_phone: '9123456780',
+        c_remarks: 'r'.repeat(9000),
+        imageUrl: 'A'.repeat(750 * kB),
+      });
+      assert.equal(env.status, 200);
+    } finally {
+      await own.stop();
+    }
+  });
+});
+
 describe('slow and crowded clients', () => {
   test('by default a 20 MB photo body may take as long as a slow phone line needs', () => {
     const slowLine = 200_000; // bits per second
@@ -405,7 +518,7 @@ describe('slow and crowded clients', () => {
       limits: { headersTimeoutMs: 100, requestTimeoutMs: 200, checkIntervalMs: 20 },
     });
     try {
-      const head = 'POST /nodeapp/customerlogindata HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+      const head = 'POST /nodeapp/customerlogindata HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n';
       const cases: [string, string][] = [
         ['headers', head],
         ['body', `${head}Content-Length: 26\r\n\r\n{"usr_phone":`],
@@ -440,6 +553,47 @@ describe('slow and crowded clients', () => {
         );
       }
       assert.deepEqual(JSON.parse(answer ?? 'null'), { ok: true });
+    } finally {
+      await own.stop();
+    }
+  });
+});
+
+describe('host names', () => {
+  test('only the names the server answers to get an answer; any other is a 421', async () => {
+    const own = await startTestServer({ publicUrl: 'http://192.168.1.20:1518' });
+    try {
+      const cases: [string | undefined, number][] = [
+        [`localhost:${own.port}`, 200],
+        [`127.0.0.1:${own.port}`, 200],
+        [`LocalHost:${own.port}`, 200],
+        ['localhost', 200],
+        [`[::1]:${own.port}`, 200],
+        ['192.168.1.20:1518', 200],
+        // A page that rebinds its own name to the demo's address sends that name.
+        ['attacker.example', 421],
+        [`attacker.example:${own.port}`, 421],
+        [`localhost.attacker.example:${own.port}`, 421],
+        [`localhost.:${own.port}`, 421],
+        ['192.168.1.21:1518', 421],
+        [`user@localhost:${own.port}`, 421],
+      ];
+      for (const [host, status] of cases) {
+        for (const req of [
+          { path: '/health' },
+          {
+            method: 'POST',
+            path: '/nodeapp/getmarqueedata',
+            headers: { 'Content-Type': 'application/json' },
+            body: '{}',
+          },
+        ]) {
+          const res = await request(own.port, { ...req, headers: { ...req.headers, Host: host } });
+          assert.equal(res.status, status, `${host} ${req.path}`);
+          if (status === 421)
+            assert.deepEqual(JSON.parse(res.text), { status: 421, msg: 'Unknown host name', data: [] });
+        }
+      }
     } finally {
       await own.stop();
     }

@@ -8,6 +8,10 @@ import { Opener, parseUrl } from './opener';
 const HOST_NAME =
   /^(?!.{254})(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+(?=[a-z0-9-]*[a-z])[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 
+// Names only the devotee's own network answers to: the phone itself, the router, a printer, a home
+// or office server. A trailing dot never gets here, as the name rule above refuses it.
+const LOCAL_NETWORK_NAME = /(?:^|\.)(?:localhost|local|lan|internal|intranet|home\.arpa|corp)$/;
+
 /**
  * Opens a document address the backend sent (a publication's `pdfUrl`) in a browser window of its
  * own, only in a safe form: "https:" to a host known by name, or the backend's own origin (the
@@ -28,12 +32,14 @@ export class DocumentOpener {
    * A user part ("portal@evil.example") makes an address read like one host and go to another. An
    * address literal (IPv4, or IPv6 in brackets) names no one a certificate could vouch for, and is
    * the usual way into the devotee's own network (the router, the phone itself); the temple serves
-   * its documents from a named host.
+   * its documents from a named host, and not from a name of a private network (router.lan,
+   * printer.local). A public name that only resolves to a private address (127.0.0.1.nip.io) cannot
+   * be told apart without asking DNS, which the app does not do: that one still opens.
    */
   private isSafe(url: URL): boolean {
     if (url.username || url.password) return false;
     if (url.origin === this.backendOrigin) return true;
-    return url.protocol === 'https:' && HOST_NAME.test(url.hostname);
+    return url.protocol === 'https:' && HOST_NAME.test(url.hostname) && !LOCAL_NETWORK_NAME.test(url.hostname);
   }
 }
 

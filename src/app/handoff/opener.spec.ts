@@ -80,6 +80,11 @@ describe('Opener', () => {
       ['HTTPS://Docs.Velmoratemple.IN/a.pdf', 'https://docs.velmoratemple.in/a.pdf'],
       ['https://xn--80ak6aa92e.example:8443/a.pdf', 'https://xn--80ak6aa92e.example:8443/a.pdf'],
       ['https://docs.test/a b.pdf?x=1#p2', 'https://docs.test/a%20b.pdf?x=1#p2'],
+      // Only a whole last label (or home.arpa) is a private network's: these are public names.
+      ['https://local.velmoratemple.in/a.pdf', 'https://local.velmoratemple.in/a.pdf'],
+      ['https://docs.localhost.example/a.pdf', 'https://docs.localhost.example/a.pdf'],
+      ['https://docs.lanka/a.pdf', 'https://docs.lanka/a.pdf'],
+      ['https://arpa.home.example/a.pdf', 'https://arpa.home.example/a.pdf'],
       // The backend's own origin, plain http in the demo.
       ['http://localhost:1518/nodeapp/media/pdf/a.pdf', 'http://localhost:1518/nodeapp/media/pdf/a.pdf'],
     ])('opens %s in a browser window of its own', async (url, opened) => {
@@ -102,6 +107,16 @@ describe('Opener', () => {
       ['https://[::1]/a.pdf', 'an IPv6 literal'],
       ['https://localhost/a.pdf', 'a host without a dot'],
       ['https://docs.test./a.pdf', 'a trailing dot'],
+      ['https://localhost./a.pdf', 'localhost with a trailing dot'],
+      ['https://evil.localhost/a.pdf', 'a name under localhost'],
+      ['https://a.b.LOCALHOST/a.pdf', 'a deeper name under localhost'],
+      ['https://printer.local/a.pdf', 'a name of the local network (mDNS)'],
+      ['https://router.lan/a.pdf', 'a home router'],
+      ['https://db.internal/a.pdf', 'an internal name'],
+      ['https://wiki.intranet/a.pdf', 'an intranet name'],
+      ['https://nas.home.arpa/a.pdf', 'a home network name'],
+      ['https://files.corp/a.pdf', 'an office network name'],
+      ['https://router.lan./a.pdf', 'a local name with a trailing dot'],
       ['https://-docs.test/a.pdf', 'a label that starts with a hyphen'],
       ['https://docs_1.test/a.pdf', 'an underscore'],
       ['https://docs.123/a.pdf', 'an all-digit last label'],

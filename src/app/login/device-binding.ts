@@ -55,3 +55,30 @@ export async function deviceId(device: LoginDevice): Promise<string | null> {
     return null;
   }
 }
+
+/**
+ * The storage once the stored login has been checked. When the mark cannot be read, compared or
+ * cleared, the stored login counts as logged out for this run: its keys read as absent until this
+ * run writes them again (a new login) or the storage is cleared. A storage that cannot be read
+ * later fails that read itself.
+ */
+export async function checkedStorage(device: LoginDevice, storage: RawStorage): Promise<RawStorage> {
+  try {
+    await verifyLogin(device, storage);
+    return storage;
+  } catch {
+    let cleared = false;
+    const fresh = new Set<string>();
+    return {
+      get: async (key) => (cleared || fresh.has(key) ? storage.get(key) : null),
+      set: async (key, value) => {
+        await storage.set(key, value);
+        fresh.add(key);
+      },
+      clear: async () => {
+        await storage.clear();
+        cleared = true;
+      },
+    };
+  }
+}

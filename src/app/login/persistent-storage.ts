@@ -19,22 +19,19 @@ const binding = () => import('./device-binding');
 @Injectable({ providedIn: 'root' })
 export class PersistentStorage {
   private readonly device = inject(LOGIN_DEVICE);
-  private checked?: Promise<void>;
+  private checked?: Promise<RawStorage>;
 
   async get(key: string): Promise<string | null> {
-    await this.checkDevice();
-    return RAW.get(key);
+    return (await this.checkDevice()).get(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.checkDevice();
-    await RAW.set(key, value);
+    await (await this.checkDevice()).set(key, value);
   }
 
   /** Removes every key: the logout. */
   async clear(): Promise<void> {
-    await this.checkDevice();
-    await RAW.clear();
+    await (await this.checkDevice()).clear();
   }
 
   /** Marks the login just written as this phone's; on the web there is nothing to mark. */
@@ -46,15 +43,11 @@ export class PersistentStorage {
     if (id) await this.set(DEVICE_KEY, id);
   }
 
-  /**
-   * Once a run, before anything else touches the storage. A storage that cannot be read fails the read itself; the check does not fail it twice.
-   */
-  private checkDevice(): Promise<void> {
+  /** Once a run, before anything else touches the storage: the storage as the check leaves it. */
+  private checkDevice(): Promise<RawStorage> {
     return (this.checked ??=
       this.device.platform === 'web'
-        ? Promise.resolve()
-        : binding()
-            .then(({ verifyLogin }) => verifyLogin(this.device, RAW))
-            .catch(() => undefined));
+        ? Promise.resolve(RAW)
+        : binding().then(({ checkedStorage }) => checkedStorage(this.device, RAW)));
   }
 }

@@ -94,6 +94,43 @@ describe('a login on a phone counts only on the phone that made it', () => {
     expect(stored()).toEqual(left);
   });
 
+  describe('a storage that fails the check counts as logged out for this run', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** Makes the storage throw on `op` for the key `key` (any key when null). */
+    function failing(op: 'getItem' | 'removeItem', key: string | null): void {
+      const real = Storage.prototype[op] as (this: Storage, k: string) => string | null;
+      vi.spyOn(Storage.prototype, op).mockImplementation(function (this: Storage, k: string): never {
+        if (key === null || k === PREFIX + key) throw new Error('storage unavailable');
+        return real.call(this, k) as never;
+      });
+    }
+
+    it.each([
+      // platform, this phone's id, what throws
+      ['ios', 'phone-A', 'the mark cannot be read', 'getItem', 'login_device'],
+      ['android', 'phone-A', 'the mark cannot be read', 'getItem', 'login_device'],
+      ['ios', 'phone-B', "another phone's login cannot be cleared", 'removeItem', null],
+      ['ios', null, 'an unvouched login cannot be cleared', 'removeItem', null],
+    ] as const)('%s, phone %j, %s', async (platform, id, _why, op, key) => {
+      restore({ ...LOGIN, login_device: 'phone-A' });
+      failing(op, key);
+      startOn(platform, id);
+      const [status, guard] = await Promise.all([
+        TestBed.inject(PersistentStorage).get('login_status'),
+        TestBed.inject(Session).isLoggedIn(),
+      ]);
+      expect([status, guard]).toEqual([null, false]);
+      await expect(TestBed.inject(Session).mobile()).resolves.toBeNull();
+      await expect(TestBed.inject(PersistentStorage).get('customer_id')).resolves.toBeNull();
+
+      // A new login in the same run counts, with its own number.
+      await TestBed.inject(Session).saveLogin({ id: 18, usr_phone: '9123456780' });
+      await expect(TestBed.inject(Session).isLoggedIn()).resolves.toBe(true);
+      await expect(TestBed.inject(Session).mobile()).resolves.toBe('9123456780');
+    });
+  });
+
   it('leaves a logged-out storage alone and loads no plugin for it', async () => {
     restore({ login_status: 'false', mobile: '9876543210' });
     const id = vi.fn(() => Promise.resolve('phone-A'));
