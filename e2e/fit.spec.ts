@@ -94,7 +94,8 @@ function tilesOf(page: Page): Promise<Tiles> {
   return page.locator('app-home nav.tiles').evaluate((grid) => {
     const tiles = [...grid.querySelectorAll('.tile')];
     const captions = tiles.map((t) => t.querySelector('.caption')!);
-    const lines = (el: Element) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+    const lines = (el: Element) =>
+      Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
     return {
       columns: getComputedStyle(grid).gridTemplateColumns.split(' ').length,
       captions: captions.map((c) => parseFloat(getComputedStyle(c).fontSize)),

@@ -404,7 +404,8 @@ function findFaults(root: Element, rules: Rules): string[] {
     if (field.getAttribute('aria-invalid') === 'true') {
       const described = field.getAttribute('aria-describedby');
       const message =
-        (described && field.ownerDocument.getElementById(described)) || edge.parentElement?.querySelector('[role=alert]');
+        (described && field.ownerDocument.getElementById(described)) ||
+        edge.parentElement?.querySelector('[role=alert]');
       const wanted = message && over(rgba(getComputedStyle(message).color), around);
       if (!wanted || wanted.some((v, i) => Math.abs(v - color[i]) > 2))
         faults.push(`edge: ${label} is invalid, its edge not in its message's colour`);
