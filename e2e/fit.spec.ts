@@ -127,13 +127,13 @@ for (const [language, phone] of [
         const normal = await tilesOf(page);
         await doubleText(page);
         const large = await tilesOf(page);
-        expect(normal.columns, 'columns at 100 %').toBe(4);
-        expect(large.columns, 'columns at 200 %').toBeGreaterThanOrEqual(2);
-        expect(large.columns, 'columns at 200 %').toBeLessThanOrEqual(3);
+        expect.soft(normal.columns, 'columns at 100 %').toBe(4);
+        expect.soft(large.columns, 'columns at 200 %').toBeGreaterThanOrEqual(2);
+        expect.soft(large.columns, 'columns at 200 %').toBeLessThanOrEqual(3);
         for (const [i, size] of large.captions.entries())
-          expect(size / normal.captions[i], `caption ${i + 1}'s growth`).toBeGreaterThanOrEqual(1.6);
-        expect(large.lines, 'lines of the longest caption').toBeLessThanOrEqual(2);
-        expect(large.picture, 'the smallest picture, px').toBeGreaterThanOrEqual(40);
+          expect.soft(size / normal.captions[i], `caption ${i + 1}'s growth`).toBeGreaterThanOrEqual(1.6);
+        expect.soft(large.lines, 'lines of the longest caption').toBeLessThanOrEqual(2);
+        expect.soft(large.picture, 'the smallest picture, px').toBeGreaterThanOrEqual(40);
       });
     }
   });
