@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { login, visiblePage } from './helpers';
+import { login, startLoggedIn, visiblePage } from './helpers';
 
 test.describe('donor card', () => {
   test('the demo donor sees the card and the privileges of the current period', async ({ page }) => {
@@ -53,5 +53,24 @@ test.describe('donor card', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Donor Card', exact: true })).toBeVisible();
     await expect(visiblePage(page).locator('ion-back-button')).toHaveCount(0);
     await expect(page.locator('app-donorcard')).toHaveCount(0);
+  });
+
+  test('its box, which opens by itself, shows its button plain as a tapped one does, with the focus ring once a key moves focus', async ({
+    page,
+  }) => {
+    await startLoggedIn(page, '9123456780');
+    // Opened at its address: nothing has been tapped yet, so the browser takes the focus for the keyboard's.
+    await page.goto('/donorcard');
+    const ok = page.locator('ion-alert .alert-button');
+    await expect(ok).toBeFocused();
+    const look = () =>
+      ok.evaluate((button) => {
+        const style = getComputedStyle(button);
+        return { ring: style.outlineStyle, fill: style.backgroundColor };
+      });
+    expect(await look()).toEqual({ ring: 'none', fill: 'rgba(0, 0, 0, 0)' });
+    await page.keyboard.press('Tab');
+    await expect(ok).toBeFocused();
+    expect((await look()).ring).toBe('solid');
   });
 });

@@ -1,7 +1,7 @@
-import { test as base, expect } from '@playwright/test';
+import { Page, test as base, expect } from '@playwright/test';
 import { fitFaults } from './fit';
 import { KNOWN_FAULTS } from './fit-known';
-import { Session, sessionOf, settle, textSize } from './helpers';
+import { Session, sessionOf, settle, textSize, visiblePage } from './helpers';
 import { TELUGU_PHONE } from './language';
 import { SCREENS } from './screens';
 
@@ -75,6 +75,86 @@ for (const [language, widths] of [
   }
 }
 
+/** The phone's text size turned up to 200 % on a screen already open, as the phone's setting reaches it. */
+async function doubleText(page: Page): Promise<void> {
+  await page.evaluate(() => document.documentElement.style.setProperty('font-size', '32px'));
+  await settle(page);
+}
+
+interface Tiles {
+  columns: number;
+  captions: number[];
+  /** The most lines a caption takes. */
+  lines: number;
+  /** The lowest picture. */
+  picture: number;
+}
+
+function tilesOf(page: Page): Promise<Tiles> {
+  return page.locator('app-home nav.tiles').evaluate((grid) => {
+    const tiles = [...grid.querySelectorAll('.tile')];
+    const captions = tiles.map((t) => t.querySelector('.caption')!);
+    const lines = (el: Element) =>
+      Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+    return {
+      columns: getComputedStyle(grid).gridTemplateColumns.split(' ').length,
+      captions: captions.map((c) => parseFloat(getComputedStyle(c).fontSize)),
+      lines: Math.max(...captions.map(lines)),
+      picture: Math.min(...tiles.map((t) => t.querySelector('img')!.getBoundingClientRect().height)),
+    };
+  });
+}
+
+const titleSize = (page: Page) =>
+  visiblePage(page)
+    .locator('h1.screen-title')
+    .evaluate((h1) => parseFloat(getComputedStyle(h1).fontSize));
+
+for (const [language, phone] of [
+  ['en', {}],
+  ['te', TELUGU_PHONE],
+] as const) {
+  const inTelugu = language === 'te' ? ', in Telugu' : '';
+  test.describe(`home's tiles grow with the text${inTelugu}`, () => {
+    test.use(phone);
+    for (const width of WIDTHS) {
+      test(`${width} px: captions 1.6 times as large at 200 %, in fewer columns, whole on two lines at most`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: HEIGHT });
+        await page.goto('/home');
+        await settle(page);
+        const normal = await tilesOf(page);
+        await doubleText(page);
+        const large = await tilesOf(page);
+        expect.soft(normal.columns, 'columns at 100 %').toBe(4);
+        expect.soft(large.columns, 'columns at 200 %').toBeGreaterThanOrEqual(2);
+        expect.soft(large.columns, 'columns at 200 %').toBeLessThanOrEqual(3);
+        for (const [i, size] of large.captions.entries())
+          expect.soft(size / normal.captions[i], `caption ${i + 1}'s growth`).toBeGreaterThanOrEqual(1.6);
+        expect.soft(large.lines, 'lines of the longest caption').toBeLessThanOrEqual(2);
+        expect.soft(large.picture, 'the smallest picture, px').toBeGreaterThanOrEqual(40);
+      });
+    }
+  });
+
+  // Home's title is the temple's wordmark, and the login page's is for screen readers only.
+  for (const screen of SCREENS.filter((s) => s.scope === visiblePage && !/^(home|login)/.test(s.name))) {
+    test.describe(`${screen.name}${inTelugu}: its title grows with the text`, () => {
+      test.use({ loggedIn: !!screen.login, ...phone });
+      test('at least 1.5 times as large at 200 %, 360 px', async ({ page }) => {
+        await page.setViewportSize({ width: 360, height: HEIGHT });
+        await screen.go(page);
+        await screen.ready(page);
+        await settle(page);
+        const normal = await titleSize(page);
+        await doubleText(page);
+        expect((await titleSize(page)) / normal).toBeGreaterThanOrEqual(1.5);
+      });
+    });
+  }
+}
+
 test('the fit checks find each kind of fault and pass what is drawn as meant', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 600 });
   await page.setContent(`<html lang="en"><body style="margin: 0; font: 16px sans-serif">
@@ -94,6 +174,17 @@ test('the fit checks find each kind of fault and pass what is drawn as meant', a
       <button class="pill" style="position: relative; width: 90px; min-height: 44px; border: 0; padding: 0; background: none; font-size: 18px; line-height: 20px">New Grievance<style>
         .pill::before { content: ''; position: absolute; z-index: -1; inset: 8px 0; background: green }</style></button>
       <div style="height: 60px; overflow-y: auto"><button style="margin-top: 80px; width: 44px; height: 44px">Below</button></div>
+      <p style="width: 120px; text-align: justify">The Velmora temple crowns the hill above the river town.</p>
+      <p style="width: 300px; text-align: justify">The Velmora temple crowns Velmora Hill, a granite rise above the Suvarna river, three kilometres from the town.</p>
+      <p style="width: 80px">at 12:30 PM</p>
+      <p style="width: 80px">at 12:30&nbsp;PM</p>
+      <p style="width: 80px">VLM-GR-2026-00016</p>
+      <div style="background: #fff"><input aria-label="Faint" style="border: 1.5px solid #c9d6cf; width: 200px; height: 44px" /></div>
+      <div style="background: #fff"><input aria-label="Seen" style="border: 1px solid #7b8781; width: 200px; height: 44px" /></div>
+      <div style="background: #fff"><input aria-label="Wrong" aria-invalid="true" style="border: 1px solid #7b8781; width: 200px; height: 44px" />
+        <p role="alert" style="color: #c62828">Please Enter Remarks.</p></div>
+      <div style="background: #fff"><input aria-label="Marked" aria-invalid="true" style="border: 1px solid #c62828; width: 200px; height: 44px" />
+        <p role="alert" style="color: #c62828">Please Enter Remarks.</p></div>
     </main></body></html>`);
   expect(await fitFaults(page.locator('main'))).toEqual([
     'tap: button "Small" is 36 × 32',
@@ -104,5 +195,10 @@ test('the fit checks find each kind of fault and pass what is drawn as meant', a
     'overflow: "New" past button.pill',
     'overflow: "Grievance" past button.pill',
     'sideways: div scrolls 100 px',
+    'justified: "The Velmora temple c…" in p, 12 characters a line',
+    'split: "12:30 PM" in p',
+    'split: "VLM-GR-2026-00016" in p',
+    'edge: input "Faint" is 1.50:1',
+    'edge: input "Wrong" is invalid, its edge not in its message\'s colour',
   ]);
 });

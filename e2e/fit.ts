@@ -1,25 +1,39 @@
 import { Locator } from '@playwright/test';
 
 /**
- * What does not fit on the shown screen, one line a fault, in five kinds:
+ * What does not fit on the shown screen, one line a fault, in eight kinds:
  * - `cut`: a control, or a word, lies partly outside an ancestor that clips it;
  * - `overflow`: a word runs past the box it is set in;
  * - `broken`: a word is split over two lines where no hyphen is drawn;
  * - `sideways`: the page, or a box in it, scrolls sideways;
- * - `tap`: a control takes less than 44 × 44 CSS px.
+ * - `tap`: a control takes less than 44 × 44 CSS px;
+ * - `justified`: a justified paragraph whose lines hold fewer than about 34 characters;
+ * - `split`: a time parted from its AM/PM (in Telugu, from its time of day), or a reference number
+ *   broken over two lines;
+ * - `edge`: a text field whose edge is below 3:1 against what lies around it, or, while it is
+ *   invalid, not in the colour of its message.
  *
  * What moves sideways by design is left out of the sideways rules: the facilities strip, the
  * carousel's slides and the window the announcements run through. What lies below the fold of a
  * box that scrolls vertically is not cut: it is scrolled to.
  */
 export function fitFaults(scope: Locator): Promise<string[]> {
-  return scope.evaluate(findFaults, { sideways: '.strip, swiper-container, app-ticker .window', minTap: 44 });
+  return scope.evaluate(findFaults, {
+    sideways: '.strip, swiper-container, app-ticker .window',
+    minTap: 44,
+    // "About 34 characters", counted as they are set: a line's characters, not its width in ch.
+    minJustifiedLine: 32,
+    minEdgeContrast: 3,
+  });
 }
 
 interface Rules {
   /** Boxes whose content moves sideways by design. */
   sideways: string;
   minTap: number;
+  /** The fewest characters a line of a justified paragraph may hold. */
+  minJustifiedLine: number;
+  minEdgeContrast: number;
 }
 
 /** Runs in the page: everything it uses is defined inside. */
@@ -283,6 +297,119 @@ function findFaults(root: Element, rules: Rules): string[] {
     let byDesign = false;
     for (let e: Element | null = el; e && !byDesign; e = up(e)) byDesign = bySideways(e);
     if (!byDesign) faults.push(`sideways: ${name(el)} scrolls ${el.scrollWidth - el.clientWidth} px`);
+  }
+  // --- justified paragraphs in lines too short for it, and what must stay on one line
+  const lineTops = (rects: DOMRect[]): number[] => {
+    const tops: DOMRect[] = [];
+    for (const r of rects) if (!tops.some((t) => sameLine(t, r))) tops.push(r);
+    return tops.map((t) => t.top);
+  };
+  const WHOLE = [
+    /\d{1,2}:\d{2}\s*(?:AM|PM)\b/g,
+    /(?:ఉదయం|మధ్యాహ్నం|సాయంత్రం|రాత్రి)\s+\d{1,2}:\d{2}/g,
+    // A reference number, such as a grievance's: letters and digits joined by hyphens.
+    /\b[A-Z]{2,}(?:-[A-Z0-9]+){2,}\b/g,
+  ];
+  for (const block of elements(root, false)) {
+    const style = getComputedStyle(block);
+    if (/^(inline|contents|none)$/.test(style.display) || block.getClientRects().length === 0) continue;
+    if (hiddenFromSight(block)) continue;
+    if (style.textAlign === 'justify' && block.textContent?.trim()) {
+      // Characters counted line by line; the last line is set flush, so it is left out.
+      const lines: { rect: DOMRect; characters: number }[] = [];
+      const texts = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode() as Text | null; node; node = texts.nextNode() as Text | null) {
+        for (const { index, segment } of graphemes.segment(node.data)) {
+          if (/^\s+$/.test(segment)) continue;
+          range.setStart(node, index);
+          range.setEnd(node, index + segment.length);
+          const rect = range.getClientRects()[0];
+          if (!rect || rect.width === 0) continue;
+          const line = lines.find((l) => sameLine(l.rect, rect));
+          if (line) line.characters++;
+          else lines.push({ rect, characters: 1 });
+        }
+      }
+      const full = lines
+        .sort((a, b) => a.rect.top - b.rect.top)
+        .slice(0, -1)
+        .map((l) => l.characters)
+        .sort((a, b) => a - b);
+      const median = full[Math.floor(full.length / 2)];
+      if (full.length >= 2 && median < rules.minJustifiedLine)
+        faults.push(
+          `justified: "${block.textContent.trim().slice(0, 20)}…" in ${name(block)}, ${median} characters a line`,
+        );
+    }
+    for (const child of block.childNodes) {
+      if (!(child instanceof Text)) continue;
+      for (const pattern of WHOLE) {
+        for (const match of child.data.matchAll(pattern)) {
+          range.setStart(child, match.index);
+          range.setEnd(child, match.index + match[0].length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          if (lineTops(rects).length > 1) faults.push(`split: "${match[0].replace(/\s+/g, ' ')}" in ${name(block)}`);
+        }
+      }
+    }
+  }
+
+  // --- the edges of text fields
+  const rgba = (color: string): [number, number, number, number] => {
+    const [r, g, b, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+    return [r, g, b, a];
+  };
+  const over = (top: number[], under: number[]): number[] =>
+    [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3])).concat(1);
+  /** What is painted behind an element's box: the backgrounds of its ancestors, laid over white. */
+  const ground = (el: Element | null): number[] => {
+    const layers: number[][] = [];
+    for (let e = el; e; e = up(e)) {
+      const layer = rgba(getComputedStyle(e).backgroundColor);
+      if (layer[3] > 0) layers.push(layer);
+      if (layer[3] >= 1) break;
+    }
+    return layers.reduceRight((under, layer) => over(layer, under), [255, 255, 255, 1]);
+  };
+  const luminance = (c: number[]): number => {
+    const [r, g, b] = c.slice(0, 3).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: number[], b: number[]): number => {
+    const [x, y] = [luminance(a), luminance(b)].sort((m, n) => n - m);
+    return (x + 0.05) / (y + 0.05);
+  };
+  const drawnEdge = (el: Element): boolean => {
+    const s = getComputedStyle(el);
+    return parseFloat(s.borderTopWidth) > 0 && s.borderTopStyle !== 'none' && rgba(s.borderTopColor)[3] > 0;
+  };
+  for (const field of elements(root, false)) {
+    if (!field.matches('input:not([type=hidden]), select, textarea')) continue;
+    if (field.getBoundingClientRect().width === 0 || hiddenFromSight(field)) continue;
+    // The edge is the field's own border, or that of the box drawn round a borderless field.
+    let edge: Element | null = field;
+    for (let i = 0; edge && i < 3 && !drawnEdge(edge); i++) edge = up(edge);
+    const label = controlName(field);
+    if (!edge || !drawnEdge(edge)) {
+      faults.push(`edge: ${label} has none`);
+      continue;
+    }
+    const around = ground(up(edge));
+    const color = over(rgba(getComputedStyle(edge).borderTopColor), around);
+    const ratio = contrast(color, around);
+    if (ratio < rules.minEdgeContrast) faults.push(`edge: ${label} is ${ratio.toFixed(2)}:1`);
+    if (field.getAttribute('aria-invalid') === 'true') {
+      const described = field.getAttribute('aria-describedby');
+      const message =
+        (described && field.ownerDocument.getElementById(described)) ||
+        edge.parentElement?.querySelector('[role=alert]');
+      const wanted = message && over(rgba(getComputedStyle(message).color), around);
+      if (!wanted || wanted.some((v, i) => Math.abs(v - color[i]) > 2))
+        faults.push(`edge: ${label} is invalid, its edge not in its message's colour`);
+    }
   }
   return [...new Set(faults)];
 }

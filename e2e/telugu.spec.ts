@@ -188,7 +188,10 @@ async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
-test('the tracking cards give their dates with Telugu month names and Western digits', async ({ page, sessions }) => {
+test('the tracking cards give their dates in Telugu order, with Telugu month names and Western digits', async ({
+  page,
+  sessions,
+}) => {
   await page.route('**/nodeapp/getgrstatusbyphnData', (route) =>
     route.request().method() === 'OPTIONS'
       ? route.continue()
@@ -204,7 +207,7 @@ test('the tracking cards give their dates with Telugu month names and Western di
     .getByRole('tab', { name: telugu('Track Grievance') })
     .click();
   const card = visiblePage(page).locator('ion-card.grievance');
-  await expect(card.locator('.date-badge')).toHaveText('మార్చి 5, 2026');
+  await expect(card.locator('.date-badge')).toHaveText('5 మార్చి, 2026');
   await expect(card.locator('.status-line')).toHaveText(
     telugu(' Status: {} ').replace('{}', telugu('Your Grievance was solved')),
   );

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  DOCUMENT,
   Component,
   Injector,
   afterNextRender,
@@ -12,6 +13,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { firstNavigation } from './start/first-navigation';
+import { markKeyboardFocus } from './frame/message-box';
 import { NavigationFocus } from './frame/navigation-focus';
 import { PreloadWhenHomeSettled } from './start/preloading';
 
@@ -42,6 +44,7 @@ export class AppComponent {
 
   constructor() {
     const injector = inject(Injector);
+    markKeyboardFocus(inject(DOCUMENT));
     void firstNavigation(inject(Router)).then(() => afterNextRender(() => this.splash.set(false), { injector }));
     const preloading = inject(PreloadWhenHomeSettled);
     effect(() => {

@@ -21,3 +21,16 @@ export function messageBox(name: string, message: string, answer: MessageBoxAnsw
     ...(answer.mustAnswer ? { backdropDismiss: false } : {}),
   };
 }
+
+// Keys that move the focus; Enter and Space only press what has it.
+const FOCUS_KEYS = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End']);
+
+/**
+ * Marks the page while the keyboard moves the focus, until the next tap: a message box shows the
+ * focus on its button only then (global.scss).
+ */
+export function markKeyboardFocus(doc: Document): void {
+  const marks = doc.documentElement.classList;
+  doc.addEventListener('keydown', (event) => FOCUS_KEYS.has(event.key) && marks.add('keyboard-focus'), true);
+  doc.addEventListener('pointerdown', () => marks.remove('keyboard-focus'), true);
+}

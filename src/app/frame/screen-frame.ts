@@ -53,15 +53,23 @@ import { LoadingOverlay } from './loading-overlay';
     }
   `,
   styles: `
-    /* The bar holds one button at each end, so the title may use the room Ionic keeps for two,
-       and at a large text size it stops growing before a long title would be cut. */
+    /* The title is laid out between the two buttons rather than over the bar as Ionic's iOS title
+       is, so at a large text size it takes a second line and the bar grows with it. It grows with
+       the text size until its longest word would fill a narrow phone's bar. */
     ion-title {
-      padding-inline: 52px;
+      position: static;
+      padding-inline: 4px;
+    }
+    /* As wide as the home button also where no back button shows, so the title stays centred. */
+    ion-buttons {
+      min-width: 44px;
     }
     .screen-title {
       margin: 0;
       font: inherit;
-      font-size: min(1em, 5.4vw);
+      font-size: min(1.0625rem, 8vw);
+      line-height: 1.2;
+      white-space: normal;
       outline: none;
     }
   `,

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  computed,
   Injector,
   afterNextRender,
   inject,
@@ -96,6 +97,8 @@ export class LoginPage {
     this.loginform.controls.ph_num.statusChanges.pipe(map((status) => status === 'VALID')),
     { initialValue: false },
   );
+  /** The number's message shows, and the field is marked invalid, from the first "Get OTP" on. */
+  protected readonly mobileMessageShown = computed(() => this.Submitlogindata() && !this.phoneValid());
 
   constructor() {
     addIcons({ closeOutline, call });

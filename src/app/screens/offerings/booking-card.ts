@@ -40,17 +40,26 @@ import { PortalLinks } from './portal-links';
       width: 100%;
       height: auto;
     }
+    /* Justified only where a line holds about 34 characters: in a narrower column (a large text
+       size) justification opens holes between words that no hyphen closes. */
+    ion-card-content {
+      container-type: inline-size;
+    }
     .description {
       font-size: 0.9375rem;
       font-weight: 700;
       line-height: 1.55;
-      text-align: justify;
       hyphens: auto;
       color: #1d2a24;
 
-      // Telugu's long words, which no hyphen breaks, leave wide gaps in a justified line.
       &:lang(te) {
-        text-align: start;
+        line-height: 1.6;
+      }
+    }
+    /* Telugu's long words, which no hyphen breaks, leave wide gaps in a justified line. */
+    @container (min-width: 32ch) {
+      .description:not(:lang(te)) {
+        text-align: justify;
       }
     }
     .actions {
@@ -67,7 +76,10 @@ import { PortalLinks } from './portal-links';
       font-weight: 700;
       text-transform: none;
 
+      /* Beside the text, the arrow grows with it. */
       img {
+        width: 1.25em;
+        height: 1.25em;
         margin-inline-start: 10px;
       }
     }

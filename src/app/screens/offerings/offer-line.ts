@@ -21,7 +21,7 @@ import { PriceBadge } from './price-badge';
     <div class="half end">
       @if (bookable()) {
         <ion-button class="book" size="small" [attr.aria-label]="bookName()" (click)="book.emit()"
-          >{{ bookText }}<img src="assets/home/morearrow.svg" alt="" width="18" height="18"
+          >{{ bookText() }}<img src="assets/home/morearrow.svg" alt="" width="18" height="18"
         /></ion-button>
       }
     </div>
@@ -54,18 +54,24 @@ import { PriceBadge } from './price-badge';
       --padding-end: 10px;
       display: inline-flex;
       align-items: center;
-      height: 44px;
+      height: auto;
+      min-height: 44px;
       margin: -4px 0;
       font-size: 0.9375rem;
       font-weight: 700;
       text-transform: none;
 
+      /* Beside the text, the arrow grows with it. */
       img {
+        width: 1.2em;
+        height: 1.2em;
         margin-inline-start: 4px;
       }
     }
+    /* 32 px high at the usual text size, taller as the text grows. */
     .book::part(native) {
-      height: 32px;
+      height: auto;
+      min-height: 32px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,10 +81,19 @@ export class OfferLine {
   readonly bookable = input(true);
   /** What the row offers: "Book " alone says nothing when ten rows have one. */
   readonly subject = input.required<string>();
+  /** A donation's row: its button gives rather than books, though the English says "Book " too. */
+  readonly gift = input(false);
   readonly book = output<void>();
-  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
-  protected readonly bookText = $localize`:an offering's booking button:Book `;
-  protected readonly bookName = computed(
-    () => $localize`:the name of an offering's booking button, Book and the offering:Book ${this.subject()}:offering:`,
+  // Texts given from code, not as i18n blocks in the template: see src/locale/README.md. A meaning
+  // gives the donation's texts units of their own, so a translation may word them as a gift.
+  protected readonly bookText = computed(() =>
+    this.gift()
+      ? $localize`:donation|a donation scheme's button, a gift rather than a booking:Book `
+      : $localize`:an offering's booking button:Book `,
+  );
+  protected readonly bookName = computed(() =>
+    this.gift()
+      ? $localize`:donation|the name of a donation scheme's button, Book and the scheme:Book ${this.subject()}:offering:`
+      : $localize`:the name of an offering's booking button, Book and the offering:Book ${this.subject()}:offering:`,
   );
 }

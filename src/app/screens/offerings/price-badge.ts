@@ -29,6 +29,11 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       white-space: pre;
       user-select: none;
     }
+    /* The price has no Telugu letters: set in the Latin face, whose line box centres its digits as
+       in English, where the Telugu face's taller one would set them high. */
+    .price-badge:lang(te) {
+      font-family: var(--ion-default-font, sans-serif);
+    }
     /* The trailing blanks are mirrored before the price, so the price sits in the badge's middle. */
     .price-badge::before {
       content: attr(data-blanks);

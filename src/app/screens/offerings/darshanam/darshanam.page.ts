@@ -19,6 +19,14 @@ export const DARSHANAMS: readonly DarshanamKind[] = [
   { name: $localize`Sri Swamy Vari Pradakshina Darshanam`, thumbnail: 'assets/darshnam/3.svg', price: '₹300/- ' },
 ];
 
+/**
+ * A range of times in the pieces that are each kept on one line, so that it breaks only after its
+ * dash and no time parts from its AM/PM (or, in Telugu, from its time of day).
+ */
+export function rangeParts(range: string): string[] {
+  return range.split(/(?<=\s[-–])\s+/);
+}
+
 @Component({
   selector: 'app-darshanam',
   imports: [ScreenFrame, OfferLine, IonItem, IonList],
@@ -37,6 +45,8 @@ export class DarshanamPage {
     morning: $localize`:the morning darshan hours:(06:00 AM - 12:30 PM)`,
     evening: $localize`:the afternoon and evening darshan hours:(01:00 PM - 09:00 PM)`,
   };
+
+  protected readonly rangeParts = rangeParts;
 
   darshnambooking(): void {
     void this.portal.open('darshanam');

@@ -1,6 +1,8 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { clearTranslations } from '@angular/localize';
 import { AlertController, NavController } from '@ionic/angular';
+import { loadTelugu } from '../../../language/telugu';
 import { Session } from '../../../login/session';
 import { NO_IMAGE } from '../../../frame/image-fallback';
 import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../../testing/test-providers';
@@ -172,6 +174,18 @@ describe('DonorcardPage', () => {
     await settle(fixture);
     expect(column(fixture, 1)).toEqual(cases.map((_, i) => `P${i}`));
     expect(column(fixture, 4)).toEqual(cases.map(([, , remaining]) => remaining));
+  });
+
+  it('sets the period in Telugu as one text in its own order, each date kept with its ending', async () => {
+    loadTelugu();
+    try {
+      const { fixture, privileges } = await openCard(CARD);
+      privileges.flush({ status: 200, data: [] });
+      await settle(fixture);
+      expect(text(fixture, '.caption')).toBe('దాత ప్రయోజనాల చెల్లుబాటు: 15/04/2023\u00a0నుండి 14/04/2024\u00a0వరకు');
+    } finally {
+      clearTranslations();
+    }
   });
 
   const WITH_DATES = 'Donor Privileges Valid From : 15/04/2023 To 14/04/2024';

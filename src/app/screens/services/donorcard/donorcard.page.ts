@@ -77,10 +77,9 @@ export class DonorcardPage {
     validFrom: $localize`:the card's first day:Valid From `,
     validTo: $localize`:the card's last day:Valid To `,
     // "From :" stays on one line: the caption breaks before it.
-    periodLead: $localize`:the period of the privileges shown, before its start:Donor Privileges Valid `,
-    periodFrom: $localize`:the period of the privileges shown, kept on one line:From :`,
-    periodDates: (from: string, to: string) =>
-      $localize`:the period of the privileges shown, its dates: ${from}:from: To ${to}:to:`,
+    // One text with its dates, so a translation may order the line as its language does.
+    period: (from: string, to: string) =>
+      $localize`:the period of the privileges shown, with its first and last day:Donor Privileges Valid From : ${from}:from: To ${to}:to:`,
     privileges: $localize`:the privileges table:Privileges`,
     total: $localize`:how many of a privilege the card gives:Total`,
     used: $localize`:how many of a privilege were used:Used`,

@@ -27,7 +27,8 @@ export interface GrievanceCard {
 }
 
 /**
- * "MMM d, y" in UTC, whatever the device's zone; empty or unreadable dates give "".
+ * "MMM d, y" in UTC, whatever the device's zone, in the order of the app's language (Telugu's is
+ * "d MMM, y"); empty or unreadable dates give "".
  * Not Angular's formatDate: it shares a module with start-up code, so it would land in the start-up bundle.
  */
 export function badgeDate(dated: unknown): string {
@@ -35,7 +36,8 @@ export function badgeDate(dated: unknown): string {
   if (typeof dated === 'string' && dated.trim() === '') return '';
   const when = new Date(dated);
   if (Number.isNaN(when.getTime())) return '';
-  return `${months()[when.getUTCMonth()]} ${when.getUTCDate()}, ${when.getUTCFullYear()}`;
+  const [month, day, year] = [months()[when.getUTCMonth()], when.getUTCDate(), when.getUTCFullYear()];
+  return $localize`:a grievance card's date, its month's short name, day and year:${month}:month: ${day}:day:, ${year}:year:`;
 }
 
 export function statusText(grStatus: unknown): string {
