@@ -43,6 +43,8 @@ export function testProviders(...extra: (Provider | EnvironmentProviders)[]): (P
 
 /** Creates a component and lets its first render settle. */
 export async function render<T>(component: Type<T>): Promise<ComponentFixture<T>> {
+  // A screen with a deferred block has its metadata resolved only here.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(component);
   fixture.autoDetectChanges();
   await fixture.whenStable();

@@ -40,6 +40,8 @@ describe('HomePage', () => {
     storage = new MemoryStorage();
     navigateForward.mockClear();
     TestBed.configureTestingModule({
+      // Named here so compileComponents resolves the pull to refresh, a deferred block.
+      imports: [HomePage],
       providers: testProviders(
         { provide: PersistentStorage, useValue: storage },
         { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn() } },

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   PendingTasks,
   afterNextRender,
@@ -19,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../api/api';
-import { loadList } from '../../api/reply';
+import { Veil, loadList } from '../../api/reply';
 import type { AnnouncementRecord, FacilityRecord, VideoRecord } from '../../api/records';
 import { PreloadWhenHomeSettled } from '../../start/preloading';
 import { APP_SETTINGS } from '../../start/settings';
@@ -28,6 +29,8 @@ import { Session } from '../../login/session';
 import { PortalLinks } from '../offerings/portal-links';
 import { CATEGORIES } from './categories';
 import { homeTexts } from './home-texts';
+import { HomeRefresher } from './home-refresher';
+import type { ReloadSections } from './home-refresher';
 import { Ticker, tickerItems } from './ticker';
 import { playerAddress, thumbnailAddress } from './live-darshan/video-addresses';
 import { Carousel, CarouselSlide } from './live-darshan/carousel';
@@ -40,7 +43,7 @@ export interface SliderVideo extends VideoRecord {
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, Carousel, CarouselSlide, Ticker],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, Carousel, CarouselSlide, Ticker, HomeRefresher],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,6 +58,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly settings = inject(APP_SETTINGS);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly preloading = inject(PreloadWhenHomeSettled);
+  private readonly screen = inject(DestroyRef);
 
   protected readonly lookingfor = signal<FacilityRecord[]>([]);
   protected readonly slidervideos = signal<SliderVideo[]>([]);
@@ -95,15 +99,31 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     this.tickerLine()?.hold();
   }
 
-  gettfacilities(): void {
-    loadList(this.api.gettfacilities(), this.facilitiesPending, {
+  /**
+   * A pull asks for the three sections again under the refresher's spinner: what is shown stays
+   * until a reply replaces it, and a section that gets no reply keeps what it had.
+   */
+  protected readonly reloadSections: ReloadSections = (ended) => {
+    let running = 3;
+    let failed = false;
+    const veil: Veil = { set: (up) => void (up || --running > 0 || ended(failed)) };
+    const fail = () => void (failed = true);
+    this.gettfacilities(veil, fail);
+    this.getyoutubevideosdata(veil, fail);
+    this.getmarqueedata(veil, fail);
+  };
+
+  // A section whose first load fails stays empty and takes no room.
+  gettfacilities(veil: Veil = this.facilitiesPending, failed?: () => void): void {
+    loadList(this.screen, this.api.gettfacilities(), veil, {
       loaded: (records) => this.lookingfor.set(records ?? []),
       refused: () => this.lookingfor.set([]),
+      failed,
     });
   }
 
-  getyoutubevideosdata(): void {
-    loadList(this.api.getyoutubevideosdata(), this.videosPending, {
+  getyoutubevideosdata(veil: Veil = this.videosPending, failed?: () => void): void {
+    loadList(this.screen, this.api.getyoutubevideosdata(), veil, {
       loaded: (records) =>
         this.slidervideos.set(
           (records ?? []).map((video) => ({
@@ -116,13 +136,15 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
           })),
         ),
       refused: () => this.slidervideos.set([]),
+      failed,
     });
   }
 
-  getmarqueedata(): void {
-    loadList(this.api.getmarqueedata(), this.marqueePending, {
+  getmarqueedata(veil: Veil = this.marqueePending, failed?: () => void): void {
+    loadList(this.screen, this.api.getmarqueedata(), veil, {
       loaded: (records) => this.marqueedata.set(records ?? []),
       refused: () => this.marqueedata.set([]),
+      failed,
     });
   }
 

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -20,17 +21,22 @@ import {
   IonCardHeader,
   IonCardTitle,
   IonIcon,
+  IonRefresher,
+  IonRefresherContent,
   IonToolbar,
   NavController,
+  ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { imageOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isOk, loadList } from '../../../api/reply';
+import { ListOutcomes, Veil, isOk, loadList } from '../../../api/reply';
 import type { GrievanceBody, GrievanceRecord, GrievanceTypeRecord } from '../../../api/records';
 import { filterMobileKey } from '../../../login/mobile-key-filter';
+import { LoadFailed } from '../../../frame/load-failed';
 import { NoData } from '../../../frame/no-data';
+import { refresherVeil, tellRefreshFailed } from '../../../frame/refresh';
 import { messageBox } from '../../../frame/message-box';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { Session } from '../../../login/session';
@@ -48,6 +54,7 @@ export type GrivenceSide = 'newgrivence' | 'trackgrivence';
   imports: [
     ScreenFrame,
     NoData,
+    LoadFailed,
     ReactiveFormsModule,
     FieldInvalid,
     FieldMessage,
@@ -58,6 +65,8 @@ export type GrivenceSide = 'newgrivence' | 'trackgrivence';
     IonCardContent,
     IonCardHeader,
     IonCardTitle,
+    IonRefresher,
+    IonRefresherContent,
   ],
   templateUrl: './grivence.page.html',
   styleUrl: './grivence.page.scss',
@@ -71,6 +80,8 @@ export class GrivencePage {
   private readonly photos = inject(PhotoPicker);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly screen = inject(DestroyRef);
+  private readonly toasts = inject(ToastController);
 
   protected readonly sides: readonly { value: GrivenceSide; label: string }[] = [
     { value: 'newgrivence', label: $localize`:the grievance screen's filing tab:New Grievance` },
@@ -78,6 +89,8 @@ export class GrivencePage {
   ];
   protected readonly segment = signal<GrivenceSide>('newgrivence');
   protected readonly grvnctypes = signal<GrievanceTypeRecord[]>([]);
+  /** The categories got no reply: the form says so under the list and offers to ask again. */
+  protected readonly typesFailed = signal(false);
   protected readonly submittedregist = signal(false);
   // No photo on a new screen, unless the screen is opened again for one taken when Android ended the app.
   protected readonly imageUrl = signal<string | null>(takeRestoredPhoto());
@@ -85,6 +98,8 @@ export class GrivencePage {
   protected readonly showloader = signal(false);
   protected readonly risedgrivence = signal<GrievanceRecord[]>([]);
   protected readonly errorMSg = signal(true);
+  /** The devotee's grievances got no reply: the tracking side says so and offers to ask again. */
+  protected readonly trackFailed = signal(false);
   protected readonly cards = computed(() => this.risedgrivence().map(toCard));
   protected readonly texts = grivenceTexts();
 
@@ -125,9 +140,12 @@ export class GrivencePage {
     return this.grivenceform.controls;
   }
 
+  /** Also "Try again": once more under the overlay. */
   getgrvnctypes(): void {
-    loadList(this.api.getgrvnctypes(), this.showloader, {
+    this.typesFailed.set(false);
+    loadList(this.screen, this.api.getgrvnctypes(), this.showloader, {
       loaded: (records) => this.grvnctypes.set(records ?? []),
+      failed: () => this.typesFailed.set(true),
     });
   }
 
@@ -162,8 +180,15 @@ export class GrivencePage {
       temple_id: form.temple_id,
       imageUrl: this.imageUrl(),
     };
+    // Not ended with the screen: once sent, the backend may already hold the grievance, so a devotee
+    // who has left still hears that it was filed, without being moved.
     this.api.postGrievanceData(body).subscribe({
-      next: (reply) => (isOk(reply) ? void this.confirmSubmitted() : this.showloader.set(false)),
+      next: (reply) => {
+        if (this.screen.destroyed) {
+          if (isOk(reply)) void this.toldAfterLeaving();
+        } else if (isOk(reply)) void this.confirmSubmitted();
+        else this.showloader.set(false);
+      },
       error: () => this.showloader.set(false),
     });
   }
@@ -179,17 +204,35 @@ export class GrivencePage {
     moveFocusAmongTabs(event);
   }
 
+  /** Also "Try again": once more under the overlay. */
   async getgrivencedetails(): Promise<void> {
-    const mobile = await this.session.mobile();
-    const show = (records: GrievanceRecord[]) => {
-      this.risedgrivence.set(records);
-      this.errorMSg.set(records.length > 0);
-    };
-    // No reply leaves the side as it was.
-    loadList(this.api.getusergrivencedetails({ grno: mobile ?? '' }), this.showloader, {
-      loaded: (records) => show(records ?? []),
-      refused: () => show([]),
+    this.trackFailed.set(false);
+    // No reply leaves the cards as they were, with the line and "Try again" above them.
+    await this.sendTracking(this.showloader, { ...this.tracked, failed: () => this.trackFailed.set(true) });
+  }
+
+  /** A pull on the tracking side: the cards stay until new ones replace them. */
+  protected async refreshTracking(event: Event): Promise<void> {
+    await this.sendTracking(refresherVeil(event), {
+      ...this.tracked,
+      failed: () => void tellRefreshFailed(this.injector),
     });
+  }
+
+  private readonly tracked: ListOutcomes<GrievanceRecord> = {
+    loaded: (records) => this.showTracked(records ?? []),
+    refused: () => this.showTracked([]),
+  };
+
+  private async sendTracking(veil: Veil, outcomes: ListOutcomes<GrievanceRecord>): Promise<void> {
+    const mobile = await this.session.mobile();
+    loadList(this.screen, this.api.getusergrivencedetails({ grno: mobile ?? '' }), veil, outcomes);
+  }
+
+  private showTracked(records: GrievanceRecord[]): void {
+    this.risedgrivence.set(records);
+    this.errorMSg.set(records.length > 0);
+    this.trackFailed.set(false);
   }
 
   /** Both sides share one scroller: tracking opens at its top, the form where it was left. */
@@ -221,6 +264,12 @@ export class GrivencePage {
 
   private async readPhone(): Promise<void> {
     this.regist.c_phone.setValue(await this.session.mobile());
+  }
+
+  /** The filing's outcome for a devotee who left the screen before its reply: the same text, in passing. */
+  private async toldAfterLeaving(): Promise<void> {
+    const toast = await this.toasts.create({ message: $localize`Successfully Submitted`, duration: 3000 });
+    await toast.present();
   }
 
   /** The overlay stays up under the alert; the form is emptied once the devotee has read it. */
