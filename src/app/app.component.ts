@@ -11,7 +11,7 @@ import {
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { firstNavigation } from './start/first-navigation';
+import { firstNavigation } from './settings/first-navigation';
 import { NavigationFocus } from './frame/navigation-focus';
 import { PreloadWhenHomeSettled } from './start/preloading';
 

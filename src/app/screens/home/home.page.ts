@@ -22,8 +22,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../api/api';
 import { Veil, loadList } from '../../api/reply';
 import type { AnnouncementRecord, FacilityRecord, VideoRecord } from '../../api/records';
-import { PreloadWhenHomeSettled } from '../../start/preloading';
-import { APP_SETTINGS } from '../../start/settings';
+import { HOME_SETTLED } from '../../settings/home-settled';
+import { APP_SETTINGS } from '../../settings/settings';
 import { messageBox } from '../../frame/message-box';
 import { Session } from '../../login/session';
 import { PortalLinks } from '../offerings/portal-links';
@@ -57,7 +57,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly portal = inject(PortalLinks);
   private readonly settings = inject(APP_SETTINGS);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly preloading = inject(PreloadWhenHomeSettled);
+  private readonly preloading = inject(HOME_SETTLED);
   private readonly screen = inject(DestroyRef);
 
   protected readonly lookingfor = signal<FacilityRecord[]>([]);

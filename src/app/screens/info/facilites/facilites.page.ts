@@ -17,7 +17,7 @@ import { Opener } from '../../../handoff/opener';
 import { LoadFailed } from '../../../frame/load-failed';
 import { refresherVeil, tellRefreshFailed } from '../../../frame/refresh';
 import { ScreenFrame } from '../../../frame/screen-frame';
-import { APP_SETTINGS } from '../../../start/settings';
+import { APP_SETTINGS } from '../../../settings/settings';
 import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
 
 @Component({
