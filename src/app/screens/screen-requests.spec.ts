@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { PersistentStorage } from '../login/persistent-storage';
 import { Session } from '../login/session';
@@ -11,6 +12,7 @@ import { FacilitesPage } from './info/facilites/facilites.page';
 import { PublicationsPage } from './info/publications/publications.page';
 import { SevaPage } from './offerings/seva/seva.page';
 import { DonorcardPage } from './services/donorcard/donorcard.page';
+import { GrievanceFiling } from './services/grivence/grievance-filing';
 import { GrivencePage } from './services/grivence/grivence.page';
 import { PhotoPicker } from './services/grivence/photo';
 
@@ -181,7 +183,7 @@ describe('a grievance filing already sent', () => {
     const fixture = await render(GrivencePage);
     await answered('/getgrvnctypes', { status: 200, data: [{ gr_type_english: 'Queue', gr_type_telugu: 'క్యూ' }] });
     await settle(fixture);
-    const page = fixture.componentInstance as GrivencePage;
+    const page = fixture.debugElement.query(By.directive(GrievanceFiling)).componentInstance as GrievanceFiling;
     page.grivenceform.patchValue({
       gr_type: 'Queue',
       c_name: 'Devotee',
