@@ -1,6 +1,5 @@
 import type { DestroyRef } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, finalize } from 'rxjs';
+import { Observable, finalize, takeUntil } from 'rxjs';
 import type { Envelope } from './records';
 
 /**
@@ -55,7 +54,9 @@ export interface Veil {
  * reaches no handler, so nothing of a screen that has gone can show, move or change anything.
  */
 export function untilGone<T>(screen: DestroyRef): (request: Observable<T>) => Observable<T> {
-  return takeUntilDestroyed(screen);
+  // takeUntilDestroyed's own rule, without the interop module in start-up.
+  const gone = new Observable<void>((end) => (screen.destroyed ? end.next() : screen.onDestroy(() => end.next())));
+  return takeUntil(gone);
 }
 
 /**

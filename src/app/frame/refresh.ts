@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent, ToastOptions } from '@ionic/angular';
 import type { Veil } from '../api/reply';
 
 export const REFRESH_FAILED_TEXT = $localize`:a pull to refresh got no reply:Could not refresh. Check the connection and try again.`;
@@ -10,13 +10,12 @@ export function refresherVeil(event: Event): Veil {
   return { set: (up) => void (up || refresher.complete()) };
 }
 
+/** The toast that tells a pull got no reply; what was shown stays. */
+export const REFRESH_FAILED_TOAST: ToastOptions = { message: REFRESH_FAILED_TEXT, duration: 3000, position: 'bottom' };
+
 /** What was shown stays; a toast says the pull got no reply. Its code loads only then. */
 export async function tellRefreshFailed(injector: Injector): Promise<void> {
   const { ToastController } = await import('@ionic/angular/toast-controller');
-  const toast = await injector.get(ToastController).create({
-    message: REFRESH_FAILED_TEXT,
-    duration: 3000,
-    position: 'bottom',
-  });
+  const toast = await injector.get(ToastController).create(REFRESH_FAILED_TOAST);
   await toast.present();
 }

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   PendingTasks,
   afterNextRender,
@@ -29,8 +30,6 @@ import { Session } from '../../login/session';
 import { PortalLinks } from '../offerings/portal-links';
 import { CATEGORIES } from './categories';
 import { homeTexts } from './home-texts';
-import { HomeRefresher } from './home-refresher';
-import type { ReloadSections } from './home-refresher';
 import { Ticker, tickerItems } from './ticker';
 import { playerAddress, thumbnailAddress } from './live-darshan/video-addresses';
 import { Carousel, CarouselSlide } from './live-darshan/carousel';
@@ -43,7 +42,7 @@ export interface SliderVideo extends VideoRecord {
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, Carousel, CarouselSlide, Ticker, HomeRefresher],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, Carousel, CarouselSlide, Ticker],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,6 +70,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   protected readonly videosPending = signal(true);
   protected readonly marqueePending = signal(true);
   protected readonly carouselStarted = signal(false);
+  private readonly content = viewChild.required(IonContent, { read: ElementRef<HTMLElement> });
   /** The slides whose still the devotee has tapped, which hold the player from then on. */
   protected readonly started = signal<ReadonlySet<number>>(new Set());
   protected readonly ticker = computed(() => tickerItems(this.marqueedata().map((m) => m.scroller)));
@@ -87,7 +87,13 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
       // Starting Swiper on the slides is home's work too.
       if (this.slidervideos().length > 0 && !this.carouselStarted()) return;
       settled.destroy();
-      afterNextRender(() => this.preloading.homeSettled(), { injector: this.injector });
+      afterNextRender(
+        () => {
+          this.preloading.homeSettled();
+          void this.addRefresher();
+        },
+        { injector: this.injector },
+      );
     });
   }
 
@@ -98,20 +104,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   ionViewWillLeave(): void {
     this.tickerLine()?.hold();
   }
-
-  /**
-   * A pull asks for the three sections again under the refresher's spinner: what is shown stays
-   * until a reply replaces it, and a section that gets no reply keeps what it had.
-   */
-  protected readonly reloadSections: ReloadSections = (ended) => {
-    let running = 3;
-    let failed = false;
-    const veil: Veil = { set: (up) => void (up || --running > 0 || ended(failed)) };
-    const fail = () => void (failed = true);
-    this.gettfacilities(veil, fail);
-    this.getyoutubevideosdata(veil, fail);
-    this.getmarqueedata(veil, fail);
-  };
 
   // A section whose first load fails stays empty and takes no room.
   gettfacilities(veil: Veil = this.facilitiesPending, failed?: () => void): void {
@@ -189,6 +181,17 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
         ],
       }),
     );
+  }
+
+  /** The pull to refresh, once home is complete: its code is no part of start-up. */
+  private async addRefresher(): Promise<void> {
+    const { addRefresher } = await import('./home-refresher');
+    // What a section shows stays until a reply replaces it; one that gets no reply keeps it.
+    addRefresher(this.content().nativeElement, [
+      (veil, failed) => this.gettfacilities(veil, failed),
+      (veil, failed) => this.getyoutubevideosdata(veil, failed),
+      (veil, failed) => this.getmarqueedata(veil, failed),
+    ]);
   }
 
   /** Home is shown (again): the announcements go on where they were, and the login is read anew. */
