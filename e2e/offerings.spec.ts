@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { openTile, settle, visiblePage } from './helpers';
+import { openTile, pullDown, visiblePage } from './helpers';
 import { BACKEND_ORIGIN } from './ports';
 
 const PORTAL = `${BACKEND_ORIGIN}/portal/en-in/temples/KRTMBQ/`;
@@ -158,8 +158,6 @@ test('a pull on seva replaces the list under the refresher, with no overlay', as
   const screen = visiblePage(page);
   await expect(screen.locator('ion-item').first()).toBeVisible();
   const before = await screen.locator('ion-item .name').allTextContents();
-  // The page's entry has ended and the refresher has set up its gesture.
-  await settle(page);
 
   let letThrough: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (letThrough = resolve));
@@ -168,18 +166,7 @@ test('a pull on seva replaces the list under the refresher, with no overlay', as
     await held;
     return route.fulfill({ json: { status: 200, data: [{ seva_nm: 'Ekantha Seva', amount: 300, seva_type: 1 }] } });
   });
-  // Dragged down from the top of the content by a finger, as the phone's touch screen sends it.
-  const box = await screen.locator('ion-item').first().boundingBox();
-  if (!box) throw new Error('no list');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const finger = (y: number) => [{ x, y: box.y + y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(10) });
-  for (let dy = 10; dy <= 200; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(10 + dy) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(page, screen.locator('ion-item').first());
 
   await expect(screen.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
   // The old list stays in place until the new one comes, and no overlay covers it.
