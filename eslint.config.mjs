@@ -47,6 +47,7 @@ export default defineConfig([
       'src/app/app.*.ts',
       'src/app/api/*.ts',
       'src/app/start/**/*.ts',
+      'src/app/settings/*.ts',
       'src/app/{login,phone,handoff}/*.ts',
       'src/app/frame/navigation-focus.ts',
       'src/app/screens/home/**/*.ts',

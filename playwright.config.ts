@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './scripts/chromium-path.mjs';
@@ -7,6 +8,10 @@ import { APP_PORT, BACKEND_PORT } from './e2e/ports';
 const ci = !!process.env['CI'];
 // Every run starts the demo backend on fresh sample data.
 const testDb = join(tmpdir(), `velmora-e2e-${process.pid}.db`);
+// Removed when the run ends, with SQLite's journal beside it; Playwright has stopped the backend by then.
+process.on('exit', () => {
+  for (const file of [testDb, `${testDb}-wal`, `${testDb}-shm`]) rmSync(file, { force: true });
+});
 // Playwright starts its web servers with FORCE_COLOR=1; beside a NO_COLOR from the environment (as
 // CI sets it), Node warns in every server. The servers' output is no terminal's, so no colour.
 const noColour = { FORCE_COLOR: '0' };

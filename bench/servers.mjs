@@ -35,10 +35,13 @@ async function ready(url) {
 /** The origins of the served app, blank app and demo backend; all stop when this process ends. */
 export async function startServers() {
   const out = join('bench/out', `run-${process.pid}`);
+  const db = join(tmpdir(), `velmora-bench-${process.pid}.db`);
   const children = [];
   process.on('exit', () => {
     children.forEach((child) => child.kill('SIGTERM'));
     rmSync(out, { recursive: true, force: true });
+    // The demo backend's data file and SQLite's journal beside it.
+    for (const file of [db, `${db}-wal`, `${db}-shm`]) rmSync(file, { force: true });
   });
   process.on('SIGINT', () => process.exit(130));
   process.on('SIGTERM', () => process.exit(143));
@@ -58,7 +61,7 @@ export async function startServers() {
   build('the blank app', ['blank', '--output-path', `${out}/blank`]);
   start(['--import', 'tsx', 'backend/src/server.ts', '--reset'], {
     PORT: String(backendPort),
-    VELMORA_DB: join(tmpdir(), `velmora-bench-${process.pid}.db`),
+    VELMORA_DB: db,
   });
   start(['scripts/serve.mjs'], { WWW_DIR: `${out}/app/browser`, APP_PORT: String(appPort) });
   start(['scripts/serve.mjs'], { WWW_DIR: `${out}/blank/browser`, APP_PORT: String(blankPort) });

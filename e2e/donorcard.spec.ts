@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { login, startLoggedIn, visiblePage } from './helpers';
+import { holdBack, login, openTile, startLoggedIn, visiblePage } from './helpers';
 
 test.describe('donor card', () => {
   test('the demo donor sees the card and the privileges of the current period', async ({ page }) => {
@@ -73,4 +73,37 @@ test.describe('donor card', () => {
     await expect(ok).toBeFocused();
     expect((await look()).ring).toBe('solid');
   });
+});
+
+test.describe('leaving the donor card before its reply', () => {
+  for (const [name, mobile, endpoint] of [
+    // The donor link's reply names no card: it would say "DVC Not Available." and go home.
+    ['its donor link', '9123456780', 'getDonorPublicAppData'],
+    // The card's reply is refused: it would say "Invalid Card !!!".
+    ['its card', '8899776655', 'getdornekalidetails'],
+  ] as const) {
+    test(`at ${name}: back, then seva; no message box, seva stays`, async ({ page }) => {
+      await page.goto('/');
+      // Logged in before the card is first asked for, so its reply can be held back.
+      await login(page, mobile, 'Grievance');
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      const held = await holdBack(page, [endpoint]);
+      await openTile(page, 'Donor Card');
+      await expect(page).toHaveURL(/\/donorcard$/);
+      await held.arrived;
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('app-donorcard')).toHaveCount(0);
+      await openTile(page, 'Sevas');
+      await expect(visiblePage(page).locator('ion-title')).toHaveText('Seva Booking');
+      held.release();
+      await expect(visiblePage(page).locator('section.group').first()).toBeVisible();
+      // Long enough for the held reply to have come and gone.
+      await page.waitForTimeout(1000);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/seva$/);
+      await expect(visiblePage(page).locator('ion-title')).toHaveText('Seva Booking');
+    });
+  }
 });

@@ -182,3 +182,21 @@ export async function sessionOf(browser: Browser, baseURL: string, mobile = '987
     await context.close();
   }
 }
+
+/** Pulls the screen's content down from `from` by a finger, as the phone's touch screen sends it. */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  // The page's entry has ended and the refresher has set up its gesture.
+  await settle(page);
+  const box = await from.boundingBox();
+  if (!box) throw new Error('nothing to pull from');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const finger = (y: number) => [{ x, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(10) });
+  for (let dy = 10; dy <= 200; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(10 + dy) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { openTile, visiblePage } from './helpers';
+import { openHome, openTile, pullDown, visiblePage } from './helpers';
 
 /** The home screen with two videos, whatever the demo backend holds. */
 async function homeWithTwoVideos(page: Page): Promise<void> {
@@ -125,4 +125,37 @@ test('the announcements go on where they were when home is shown again, not from
   await expect(visiblePage(page).locator('app-ticker')).toBeVisible();
   // Started over, the line would be a transition's length into its run and empty on the screen.
   expect(await runFor()).toBeGreaterThan(3000);
+});
+
+test('a pull on home asks for its sections again: a new list replaces the old, one that fails keeps its own and a toast says so', async ({
+  page,
+}) => {
+  await openHome(page);
+  const home = page.locator('app-home');
+  await expect(home.locator('.ticker-track b').first()).toBeVisible();
+  const announcements = await home.locator('.ticker-track').textContent();
+  await expect(home.locator('.strip .facility').first()).toBeVisible();
+  // The refresher comes once home is complete, with the other screens' code.
+  await expect(home.locator('ion-content > ion-refresher.hydrated')).toHaveCount(1);
+
+  await page.route('**/nodeapp/gettfacilities', (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ json: { status: 200, data: [{ facility_nm: 'Queue Complex', fac_image: '' }] } })
+      : route.continue(),
+  );
+  await page.route('**/nodeapp/getmarqueedata', (route) =>
+    route.request().method() === 'POST' ? route.abort() : route.continue(),
+  );
+  // The refresher sets up its gesture a moment after it is drawn: pulled again until it has.
+  await expect(async () => {
+    await pullDown(page, home.locator('#facilities-heading'));
+    await expect(home.locator('.strip .facility-name')).toHaveText(['Queue Complex'], { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(page.locator('ion-toast .toast-message')).toHaveText(
+    'Could not refresh. Check the connection and try again.',
+  );
+  expect(await home.locator('.ticker-track').textContent()).toBe(announcements);
+  // The sections were never emptied into their placeholders.
+  await expect(home.locator('.facility-placeholder, .ticker-placeholder')).toHaveCount(0);
+  await expect(home.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });

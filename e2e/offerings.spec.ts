@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { openTile, visiblePage } from './helpers';
+import { openTile, pullDown, visiblePage } from './helpers';
 import { BACKEND_ORIGIN } from './ports';
 
 const PORTAL = `${BACKEND_ORIGIN}/portal/en-in/temples/KRTMBQ/`;
@@ -112,10 +112,67 @@ test('seva lists the demo sevas under both headings; Book opens the seva section
   await expectPortal(page, groups.last().getByRole('button', { name: 'Book' }).first(), 'seva');
 });
 
-test('seva stays blank under the frame when the backend is unreachable', async ({ page }) => {
-  await page.route('**/nodeapp/gettsevas', (route) => route.abort());
+test('seva says so when its first reply fails, and Try again loads the list under the overlay', async ({ page }) => {
+  let asked = 0;
+  let letThrough: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route('**/nodeapp/gettsevas', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    asked += 1;
+    if (asked === 1) return route.abort();
+    await held;
+    return route.continue();
+  });
+  await openFromHome(page, 'Sevas', 'Seva Booking');
+  const screen = visiblePage(page);
+  await expect(screen.locator('app-load-failed')).toHaveText(
+    'Could not load. Check the connection and try again.Try again',
+  );
+  await expect(screen.locator('app-loading-overlay')).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.locator('app-loading-overlay')).toHaveCount(1);
+  letThrough();
+  await expect(screen.locator('section.group h2')).toHaveText(['Pratyaksha Seva', 'Paroksha Seva']);
+  await expect(screen.locator('app-loading-overlay')).toHaveCount(0);
+  await expect(screen.locator('app-load-failed')).toHaveCount(0);
+  expect(asked).toBe(2);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('seva stays blank under the frame after a refusal, with nothing to try again', async ({ page }) => {
+  await page.route('**/nodeapp/gettsevas', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ json: { status: 500, msg: 'Server down', data: [] } })
+      : route.continue(),
+  );
   await openFromHome(page, 'Sevas', 'Seva Booking');
   await expect(visiblePage(page).locator('app-loading-overlay')).toHaveCount(0);
   await expect(visiblePage(page).locator('ion-content')).toHaveText('');
+  await expect(visiblePage(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
   await expect(visiblePage(page).locator('ion-back-button')).toBeVisible();
+});
+
+test('a pull on seva replaces the list under the refresher, with no overlay', async ({ page }) => {
+  await openFromHome(page, 'Sevas', 'Seva Booking');
+  const screen = visiblePage(page);
+  await expect(screen.locator('ion-item').first()).toBeVisible();
+  const before = await screen.locator('ion-item .name').allTextContents();
+
+  let letThrough: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route('**/nodeapp/gettsevas', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await held;
+    return route.fulfill({ json: { status: 200, data: [{ seva_nm: 'Ekantha Seva', amount: 300, seva_type: 1 }] } });
+  });
+  await pullDown(page, screen.locator('ion-item').first());
+
+  await expect(screen.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+  // The old list stays in place until the new one comes, and no overlay covers it.
+  await expect(screen.locator('ion-item .name')).toHaveText(before);
+  await expect(screen.locator('app-loading-overlay')).toHaveCount(0);
+  letThrough();
+  await expect(screen.locator('ion-item .name')).toHaveText(['Ekantha Seva']);
+  await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });

@@ -11,21 +11,26 @@ const status = buildDemo(`http://localhost:${backendPort}`, { env });
 if (status !== 0) process.exit(status);
 
 const children = [
-  spawn('npx', ['tsx', 'backend/src/server.ts'], { stdio: 'inherit', env }),
-  spawn('node', ['scripts/serve.mjs'], { stdio: 'inherit', env }),
+  { name: 'demo backend', process: spawn('npx', ['tsx', 'backend/src/server.ts'], { stdio: 'inherit', env }) },
+  { name: 'app server', process: spawn('node', ['scripts/serve.mjs'], { stdio: 'inherit', env }) },
 ];
 console.log(
   `\nOpen http://localhost:${appPort}/ in a browser (a phone-sized window shows it best). Ctrl+C stops both.\n`,
 );
 
+// Ctrl+C ends both and exits 0; a server that stops by itself (a port taken) ends the other and exits non-zero.
+let stopping = false;
 const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
+  stopping = true;
+  for (const child of children) child.process.kill('SIGTERM');
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 for (const child of children) {
-  child.on('exit', (code) => {
+  child.process.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`\nnpm start: the ${child.name} stopped (${signal ?? `exit code ${code}`}), so both are stopped.`);
+    process.exitCode = code || 1;
     stop();
-    process.exitCode = code ?? 0;
   });
 }

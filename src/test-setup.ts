@@ -1,4 +1,3 @@
-import '@angular/localize/init';
 // jsdom lacks Element.part, which Swiper Element reads when it renders.
 if (!('part' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'part', {

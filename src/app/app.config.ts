@@ -13,7 +13,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideFirstNavigationAfterStart } from './start/first-navigation';
 import { provideIonic } from './start/ionic';
 import { providePhoneApp } from './phone/phone-app';
-import { PreloadWhenHomeSettled } from './start/preloading';
+import { PreloadWhenHomeSettled, provideHomeSettled } from './start/preloading';
 import { routes } from './start/routes';
 import { provideOfflineWebApp } from './start/service-worker';
 
@@ -39,6 +39,7 @@ export const appConfig: ApplicationConfig = {
       withDisabledInitialNavigation(),
       withPreloading(PreloadWhenHomeSettled),
     ),
+    provideHomeSettled(),
     provideFirstNavigationAfterStart(),
     provideHttpClient(),
     provideOfflineWebApp(),

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/start/app-settings';
+import type { AppSettings } from '../app/settings/app-settings';
 
 // Set at build time (`--define`) when the demo backend runs elsewhere than localhost:1518: another
 // port for a test run, or a developer machine's address for a phone on the same network.

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/start/app-settings';
+import type { AppSettings } from '../app/settings/app-settings';
 
 // Production services. A build for another backend swaps this file (see README).
 export const environment: AppSettings = {

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, timeout } from 'rxjs';
-import { APP_SETTINGS } from '../start/settings';
+import { APP_SETTINGS } from '../settings/settings';
 import type {
   AnnouncementRecord,
   CardRecord,

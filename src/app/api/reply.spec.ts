@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { DestroyRef, signal } from '@angular/core';
 import { Subject, of, throwError } from 'rxjs';
 import type { Envelope } from './records';
 import { isNumber, isOk, loadList, numericValue, recordsOf } from './reply';
@@ -61,6 +61,20 @@ describe('records of a reply', () => {
   });
 });
 
+/** A screen's lifetime that a test ends by hand. */
+class FakeScreen implements DestroyRef {
+  destroyed = false;
+  private readonly ends: (() => void)[] = [];
+  onDestroy(end: () => void): () => void {
+    this.ends.push(end);
+    return () => this.ends.splice(this.ends.indexOf(end), 1);
+  }
+  destroy(): void {
+    this.destroyed = true;
+    this.ends.splice(0).forEach((end) => end());
+  }
+}
+
 describe('loadList', () => {
   it.each([
     ['a 200 with a list', of({ status: 200, msg: '', data: [{ a: 1 }] }), 'loaded', [{ a: 1 }]],
@@ -71,7 +85,7 @@ describe('loadList', () => {
     const loader = signal(false);
     const seen: string[] = [];
     const outcome = (name: string) => (value?: unknown) => seen.push(`${name}:${JSON.stringify(value)}:${loader()}`);
-    loadList(reply as unknown as Subject<Envelope<{ a: number }>>, loader, {
+    loadList(new FakeScreen(), reply as unknown as Subject<Envelope<{ a: number }>>, loader, {
       loaded: outcome('loaded'),
       refused: outcome('refused'),
       failed: outcome('failed'),
@@ -84,9 +98,40 @@ describe('loadList', () => {
   it('keeps the loader up while the request is on its way', () => {
     const loader = signal(false);
     const reply = new Subject<Envelope<unknown>>();
-    loadList(reply, loader, { loaded: () => undefined });
+    loadList(new FakeScreen(), reply, loader, { loaded: () => undefined });
     expect(loader()).toBe(true);
     reply.error(new Error('timeout'));
+    expect(loader()).toBe(false);
+  });
+
+  it.each([
+    ['a reply', (r: Subject<Envelope<unknown>>) => r.next({ status: 200, data: [] })],
+    ['a refusal', (r: Subject<Envelope<unknown>>) => r.next({ status: 500, data: [] })],
+    ['no reply', (r: Subject<Envelope<unknown>>) => r.error(new Error('timeout'))],
+  ])('ends the request with its screen: %s that comes after reaches no outcome', (_name, comes) => {
+    const screen = new FakeScreen();
+    const loader = signal(false);
+    const reply = new Subject<Envelope<unknown>>();
+    const seen: string[] = [];
+    loadList(screen, reply, loader, {
+      loaded: () => seen.push('loaded'),
+      refused: () => seen.push('refused'),
+      failed: () => seen.push('failed'),
+    });
+    screen.destroy();
+    expect(reply.observed).toBe(false);
+    comes(reply);
+    expect(seen).toEqual([]);
+    expect(loader()).toBe(false);
+  });
+
+  it('sends nothing for a screen already gone', () => {
+    const screen = new FakeScreen();
+    screen.destroy();
+    const reply = new Subject<Envelope<unknown>>();
+    const loader = signal(false);
+    loadList(screen, reply, loader, { loaded: () => undefined });
+    expect(reply.observed).toBe(false);
     expect(loader()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import type { WritableSignal } from '@angular/core';
-import { Observable, Subscription, finalize } from 'rxjs';
+import type { DestroyRef } from '@angular/core';
+import { Observable, finalize, takeUntil } from 'rxjs';
 import type { Envelope } from './records';
 
 /**
@@ -44,18 +44,39 @@ export interface ListOutcomes<T> {
   failed?(): void;
 }
 
+/** What shows that a request runs: the screen's loader flag, or a refresher's own spinner. */
+export interface Veil {
+  set(up: boolean): void;
+}
+
 /**
- * Sends a list request under the screen's own loader flag, which is up until the outcome is handled
- * and comes down on every outcome.
+ * A request that ends with its screen: once the screen is destroyed its reply, error or timeout
+ * reaches no handler, so nothing of a screen that has gone can show, move or change anything.
+ */
+export function untilGone<T>(screen: DestroyRef): (request: Observable<T>) => Observable<T> {
+  // takeUntilDestroyed's own rule, without the interop module in start-up.
+  const gone = new Observable<void>((end) => (screen.destroyed ? end.next() : screen.onDestroy(() => end.next())));
+  return takeUntil(gone);
+}
+
+/**
+ * Sends a list request for a screen under its veil, which is up until the outcome is handled and
+ * comes down on every outcome. The request is cancelled when the screen is destroyed.
  */
 export function loadList<T>(
+  screen: DestroyRef,
   request: Observable<Envelope<T>>,
-  loader: WritableSignal<boolean>,
+  veil: Veil,
   outcomes: ListOutcomes<T>,
-): Subscription {
-  loader.set(true);
-  return request.pipe(finalize(() => loader.set(false))).subscribe({
-    next: (reply) => (isOk(reply) ? outcomes.loaded(recordsOf(reply)) : outcomes.refused?.(reply)),
-    error: () => outcomes.failed?.(),
-  });
+): void {
+  veil.set(true);
+  request
+    .pipe(
+      untilGone(screen),
+      finalize(() => veil.set(false)),
+    )
+    .subscribe({
+      next: (reply) => (isOk(reply) ? outcomes.loaded(recordsOf(reply)) : outcomes.refused?.(reply)),
+      error: () => outcomes.failed?.(),
+    });
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../start/settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { Opener, parseUrl } from './opener';
 
 // Letters, digits and inner hyphens, at least two labels, a letter in the last: the parser has

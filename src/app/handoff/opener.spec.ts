@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS } from '../start/settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { TEST_SETTINGS } from '../testing/test-providers';
 import { DocumentOpener } from './document-opener';
 import { Opener, SYSTEM_BROWSER } from './opener';

@@ -9,7 +9,7 @@ import { LoginGuard } from './login-guard';
 import { LoginPage } from './view/login.page';
 import { routes } from '../start/routes';
 import { PersistentStorage } from './persistent-storage';
-import { APP_SETTINGS } from '../start/settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { TEST_SETTINGS, testProviders } from '../testing/test-providers';
 
 /** A modal that stays open until the test closes it. */

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, InjectionToken, afterNextRender, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { firstNavigation } from '../start/first-navigation';
+import { firstNavigation } from '../settings/first-navigation';
 
 /** The phone's launch splash, which capacitor.config.ts keeps up until the app hides it; tests put a fake in its place. */
 export const LAUNCH_SPLASH = new InjectionToken<{ hide(): Promise<void> }>('LAUNCH_SPLASH', {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { firstNavigation } from '../start/first-navigation';
+import { firstNavigation } from '../settings/first-navigation';
 import { LaunchSplash } from './launch-splash';
 import { Session } from '../login/session';
 import type { PhoneApp } from './phone-port';

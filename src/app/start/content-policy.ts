@@ -1,4 +1,4 @@
-import type { AppSettings } from './app-settings';
+import type { AppSettings } from '../settings/app-settings';
 
 /**
  * The page's Content-Security-Policy for a build's settings; scripts/build.mjs writes it into the

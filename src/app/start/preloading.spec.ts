@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, defer, of, throwError } from 'rxjs';
-import { PreloadWhenHomeSettled } from './preloading';
+import { HOME_SETTLED } from '../settings/home-settled';
+import { PreloadWhenHomeSettled, provideHomeSettled } from './preloading';
 
 describe('loading the screens in the background', () => {
   let strategy: PreloadWhenHomeSettled;
   let loaded: string[];
 
   beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHomeSettled()] });
     strategy = TestBed.inject(PreloadWhenHomeSettled);
     loaded = [];
   });
@@ -36,7 +38,8 @@ describe('loading the screens in the background', () => {
     await idleMoment();
     expect(loaded).toEqual([]);
 
-    strategy.homeSettled();
+    // Home knows only the token; the app's root gives the preloading in its place.
+    TestBed.inject(HOME_SETTLED).homeSettled();
     await idleMoment();
     expect(loaded).toEqual(['seva', 'grivence', 'more']);
     // The failure stays quiet: that screen simply loads at its tap.

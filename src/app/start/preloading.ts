@@ -1,7 +1,8 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, Provider, signal } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import type { AnimationBuilder } from '@ionic/angular';
 import { EMPTY, Observable, catchError, from, mergeMap } from 'rxjs';
+import { HOME_SETTLED, HomeSettled } from '../settings/home-settled';
 
 /**
  * Loads the code of the other screens in the background, so a tap opens its screen at once. It
@@ -10,7 +11,7 @@ import { EMPTY, Observable, catchError, from, mergeMap } from 'rxjs';
  * work.
  */
 @Injectable({ providedIn: 'root' })
-export class PreloadWhenHomeSettled implements PreloadingStrategy {
+export class PreloadWhenHomeSettled implements PreloadingStrategy, HomeSettled {
   private settle!: () => void;
   private readonly start = new Promise<void>((resolve) => (this.settle = resolve)).then(idle);
   /** The page transition for the outlet, once loaded; until then Ionic loads its own at the first tap. */
@@ -35,6 +36,11 @@ export class PreloadWhenHomeSettled implements PreloadingStrategy {
       catchError(() => EMPTY),
     );
   }
+}
+
+/** Home's word that it has settled goes to the preloading, through a token home knows of. */
+export function provideHomeSettled(): Provider {
+  return { provide: HOME_SETTLED, useExisting: PreloadWhenHomeSettled };
 }
 
 /** Resolves in an idle moment of the browser; WebKit has no requestIdleCallback, so a short wait. */

@@ -1,7 +1,7 @@
 import { ApplicationRef, EnvironmentProviders, inject, isDevMode, provideEnvironmentInitializer } from '@angular/core';
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { firstNavigation } from './first-navigation';
+import { firstNavigation } from '../settings/first-navigation';
 
 /**
  * The web app's service worker (Angular's, built from ngsw-config.json), so that after one visit

@@ -5,8 +5,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { Opener } from '../handoff/opener';
-import type { AppSettings } from '../start/app-settings';
-import { APP_SETTINGS } from '../start/settings';
+import type { AppSettings } from '../settings/app-settings';
+import { APP_SETTINGS } from '../settings/settings';
 
 export const TEST_SETTINGS: AppSettings = {
   backendUrl: 'https://backend.test:1518/nodeapp',
@@ -43,6 +43,8 @@ export function testProviders(...extra: (Provider | EnvironmentProviders)[]): (P
 
 /** Creates a component and lets its first render settle. */
 export async function render<T>(component: Type<T>): Promise<ComponentFixture<T>> {
+  // A screen with a deferred block has its metadata resolved only here.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(component);
   fixture.autoDetectChanges();
   await fixture.whenStable();

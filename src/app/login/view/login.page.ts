@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   Injector,
@@ -70,6 +71,8 @@ export class LoginPage {
   // (Not named `modal`: Ionic reserves that property on a modal's component.)
   private readonly hostModal = inject(IonModalToken, { optional: true });
   private readonly injector = inject(Injector);
+  // A modal closed by Android's back while "Get OTP" runs is destroyed: its reply then shows nothing.
+  private readonly view = inject(DestroyRef);
   private readonly mobileField = viewChild.required<ElementRef<HTMLInputElement>>('mobileField');
   private readonly otpField = viewChild<ElementRef<HTMLInputElement>>('otpField');
 
@@ -112,7 +115,7 @@ export class LoginPage {
     this.Submitlogindata.set(true);
     const phone = this.loginform.controls.ph_num;
     if (phone.invalid) return;
-    loadList(this.api.customerlogindata({ usr_phone: phone.value }), this.showloader, {
+    loadList(this.view, this.api.customerlogindata({ usr_phone: phone.value }), this.showloader, {
       loaded: (records) => this.takeRecord(records?.[0]),
       refused: (reply) => void this.tell(messageOf(reply.msg)),
       failed: () => void this.tell(NO_REPLY_TEXT),

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { PersistentStorage } from '../../login/persistent-storage';
-import { PreloadWhenHomeSettled } from '../../start/preloading';
+import { HOME_SETTLED } from '../../settings/home-settled';
 import {
   FakeOpener,
   TEST_SETTINGS,
@@ -40,6 +40,8 @@ describe('HomePage', () => {
     storage = new MemoryStorage();
     navigateForward.mockClear();
     TestBed.configureTestingModule({
+      // Named here so compileComponents resolves the pull to refresh, a deferred block.
+      imports: [HomePage],
       providers: testProviders(
         { provide: PersistentStorage, useValue: storage },
         { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn() } },
@@ -80,7 +82,7 @@ describe('HomePage', () => {
   });
 
   it('keeps a placeholder in each section until its own reply or failure, then lets the other screens load', async () => {
-    const settled = vi.spyOn(TestBed.inject(PreloadWhenHomeSettled), 'homeSettled').mockImplementation(() => undefined);
+    const settled = vi.spyOn(TestBed.inject(HOME_SETTLED), 'homeSettled').mockImplementation(() => undefined);
     const fixture = await open();
     const placeholders = () => ({
       facilities: all(fixture, '.strip .facility-placeholder').length,

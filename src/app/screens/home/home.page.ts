@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   Injector,
   PendingTasks,
   afterNextRender,
@@ -19,10 +21,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../api/api';
-import { loadList } from '../../api/reply';
+import { Veil, loadList } from '../../api/reply';
 import type { AnnouncementRecord, FacilityRecord, VideoRecord } from '../../api/records';
-import { PreloadWhenHomeSettled } from '../../start/preloading';
-import { APP_SETTINGS } from '../../start/settings';
+import { HOME_SETTLED } from '../../settings/home-settled';
+import { APP_SETTINGS } from '../../settings/settings';
 import { messageBox } from '../../frame/message-box';
 import { Session } from '../../login/session';
 import { PortalLinks } from '../offerings/portal-links';
@@ -54,7 +56,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly portal = inject(PortalLinks);
   private readonly settings = inject(APP_SETTINGS);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly preloading = inject(PreloadWhenHomeSettled);
+  private readonly preloading = inject(HOME_SETTLED);
+  private readonly screen = inject(DestroyRef);
 
   protected readonly lookingfor = signal<FacilityRecord[]>([]);
   protected readonly slidervideos = signal<SliderVideo[]>([]);
@@ -67,6 +70,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   protected readonly videosPending = signal(true);
   protected readonly marqueePending = signal(true);
   protected readonly carouselStarted = signal(false);
+  private readonly content = viewChild.required(IonContent, { read: ElementRef<HTMLElement> });
   /** The slides whose still the devotee has tapped, which hold the player from then on. */
   protected readonly started = signal<ReadonlySet<number>>(new Set());
   protected readonly ticker = computed(() => tickerItems(this.marqueedata().map((m) => m.scroller)));
@@ -83,7 +87,13 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
       // Starting Swiper on the slides is home's work too.
       if (this.slidervideos().length > 0 && !this.carouselStarted()) return;
       settled.destroy();
-      afterNextRender(() => this.preloading.homeSettled(), { injector: this.injector });
+      afterNextRender(
+        () => {
+          this.preloading.homeSettled();
+          void this.addRefresher();
+        },
+        { injector: this.injector },
+      );
     });
   }
 
@@ -95,15 +105,17 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     this.tickerLine()?.hold();
   }
 
-  gettfacilities(): void {
-    loadList(this.api.gettfacilities(), this.facilitiesPending, {
+  // A section whose first load fails stays empty and takes no room.
+  gettfacilities(veil: Veil = this.facilitiesPending, failed?: () => void): void {
+    loadList(this.screen, this.api.gettfacilities(), veil, {
       loaded: (records) => this.lookingfor.set(records ?? []),
       refused: () => this.lookingfor.set([]),
+      failed,
     });
   }
 
-  getyoutubevideosdata(): void {
-    loadList(this.api.getyoutubevideosdata(), this.videosPending, {
+  getyoutubevideosdata(veil: Veil = this.videosPending, failed?: () => void): void {
+    loadList(this.screen, this.api.getyoutubevideosdata(), veil, {
       loaded: (records) =>
         this.slidervideos.set(
           (records ?? []).map((video) => ({
@@ -116,13 +128,15 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
           })),
         ),
       refused: () => this.slidervideos.set([]),
+      failed,
     });
   }
 
-  getmarqueedata(): void {
-    loadList(this.api.getmarqueedata(), this.marqueePending, {
+  getmarqueedata(veil: Veil = this.marqueePending, failed?: () => void): void {
+    loadList(this.screen, this.api.getmarqueedata(), veil, {
       loaded: (records) => this.marqueedata.set(records ?? []),
       refused: () => this.marqueedata.set([]),
+      failed,
     });
   }
 
@@ -167,6 +181,17 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
         ],
       }),
     );
+  }
+
+  /** The pull to refresh, once home is complete: its code is no part of start-up. */
+  private async addRefresher(): Promise<void> {
+    const { addRefresher } = await import('./home-refresher');
+    // What a section shows stays until a reply replaces it; one that gets no reply keeps it.
+    addRefresher(this.content().nativeElement, [
+      (veil, failed) => this.gettfacilities(veil, failed),
+      (veil, failed) => this.getyoutubevideosdata(veil, failed),
+      (veil, failed) => this.getmarqueedata(veil, failed),
+    ]);
   }
 
   /** Home is shown (again): the announcements go on where they were, and the login is read anew. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../start/settings';
+import { APP_SETTINGS } from '../../settings/settings';
 import { Opener } from '../../handoff/opener';
 
 /** The portal sections the app links into; the names are the portal's and case-sensitive. */

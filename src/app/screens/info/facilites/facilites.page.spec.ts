@@ -110,18 +110,27 @@ describe('FacilitesPage', () => {
     expect(TestBed.inject(FakeOpener).opened).toEqual(['tel:']);
   });
 
+  it('after a status 500 in the envelope shows an empty screen: no card, no overlay, no message', async () => {
+    const fixture = await render(FacilitesPage);
+    reply('/gettfacilities', { status: 500, msg: 'down', data: RECORDS });
+    await fixture.whenStable();
+    expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
+    expect(all(fixture, 'ion-card')).toHaveLength(0);
+    expect(text(fixture, 'ion-content').trim()).toBe('');
+    expect(all(fixture, 'app-load-failed')).toHaveLength(0);
+  });
+
   it.each([
     ['an HTTP 500', () => reply('/gettfacilities', { status: 200, data: RECORDS }, 500)],
-    ['a status 500 in the envelope', () => reply('/gettfacilities', { status: 500, msg: 'down', data: RECORDS })],
     ['an unreachable backend', () => failNetwork('/gettfacilities')],
     ['a body that is not JSON', () => reply('/gettfacilities', 'not json')],
-  ])('after %s shows an empty screen: no card, no overlay, no message', async (_, answer) => {
+  ])('after %s shows no card, only the line and "Try again"', async (_, answer) => {
     const fixture = await render(FacilitesPage);
     answer();
     await fixture.whenStable();
     expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
     expect(all(fixture, 'ion-card')).toHaveLength(0);
-    expect(text(fixture, 'ion-content').trim()).toBe('');
+    expect(text(fixture, 'ion-content').trim()).toBe('Could not load. Check the connection and try again.Try again');
   });
 
   it('shows a card for each record among nulls, and its buttons act on that record', async () => {

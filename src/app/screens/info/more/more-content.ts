@@ -1,21 +1,18 @@
-/** A row of the More screen: its icon among the assets and its title. */
-export interface MoreEntry {
+/** A row of the More screen: its icon among the assets, its title, and what a tap on it does. */
+export type MoreEntry = {
   readonly img: string;
   readonly cat: string;
-}
+} & (
+  | /** Leads to a screen of its own. */ { readonly kind: 'link'; readonly route: string }
+  | /** Unfolds its section in place. */ { readonly kind: 'section'; readonly section: 'prasadam' | 'transport' }
+);
 
-/** Publications and Enquiry lead to screens of their own; the other two unfold their section in place. */
 export const MORE_ENTRIES: readonly MoreEntry[] = [
-  { img: 'assets/more/book.svg', cat: $localize`Publications` },
-  { img: 'assets/more/laddu.svg', cat: $localize`Prasadam Counter` },
-  { img: 'assets/more/bus.svg', cat: $localize`Transport` },
-  { img: 'assets/more/help.svg', cat: $localize`Enquiry` },
+  { img: 'assets/more/book.svg', cat: $localize`Publications`, kind: 'link', route: '/publications' },
+  { img: 'assets/more/laddu.svg', cat: $localize`Prasadam Counter`, kind: 'section', section: 'prasadam' },
+  { img: 'assets/more/bus.svg', cat: $localize`Transport`, kind: 'section', section: 'transport' },
+  { img: 'assets/more/help.svg', cat: $localize`Enquiry`, kind: 'link', route: '/contactus' },
 ];
-
-export const PUBLICATIONS_ROW = 0;
-export const PRASADAM_ROW = 1;
-export const TRANSPORT_ROW = 2;
-export const ENQUIRY_ROW = 3;
 
 export interface PrasadamCounter {
   readonly heading: string;

@@ -5,18 +5,7 @@ import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import type { Language } from '../../../language/language';
 import { LanguageChoice } from '../../../language/language-choice';
-import {
-  BY_AIR,
-  BY_ROAD,
-  BY_TRAIN,
-  ENQUIRY_ROW,
-  MORE_ENTRIES,
-  PRASADAM_COUNTERS,
-  PRASADAM_ROW,
-  PUBLICATIONS_ROW,
-  TEMPLE_BUSES,
-  TRANSPORT_ROW,
-} from './more-content';
+import { BY_AIR, BY_ROAD, BY_TRAIN, MORE_ENTRIES, MoreEntry, PRASADAM_COUNTERS, TEMPLE_BUSES } from './more-content';
 
 @Component({
   selector: 'app-more',
@@ -34,8 +23,6 @@ export class MorePage {
   protected readonly shownGroupq = signal<number | null>(null);
 
   protected readonly counters = PRASADAM_COUNTERS;
-  protected readonly prasadamRow = PRASADAM_ROW;
-  protected readonly transportRow = TRANSPORT_ROW;
   protected readonly byRoad = BY_ROAD;
   protected readonly templeBuses = TEMPLE_BUSES;
   protected readonly byTrain = BY_TRAIN;
@@ -58,20 +45,16 @@ export class MorePage {
     addIcons({ chevronDownOutline, chevronForwardOutline });
   }
 
-  /** Publications and Enquiry lead on (the open section stays for the way back); the other rows toggle. */
+  /** A link leads on (the open section stays for the way back); a section row toggles its section. */
   showrelateddata(i: number): void {
-    if (i === PUBLICATIONS_ROW) {
-      void this.nav.navigateForward('/publications');
-    } else if (i === ENQUIRY_ROW) {
-      void this.nav.navigateForward('/contactus');
-    } else if (i === PRASADAM_ROW || i === TRANSPORT_ROW) {
-      this.shownGroupq.set(this.isGroupShownq(i) ? null : i);
-    }
+    const entry: MoreEntry | undefined = this.catarray[i];
+    if (entry?.kind === 'link') void this.nav.navigateForward(entry.route);
+    else if (entry?.kind === 'section') this.shownGroupq.set(this.isGroupShownq(i) ? null : i);
   }
 
-  /** The rows that open a section in place, and so tell whether it is open. */
-  protected unfolds(i: number): boolean {
-    return i === PRASADAM_ROW || i === TRANSPORT_ROW;
+  /** The section a row shows in place now, if any. */
+  protected shownSection(entry: MoreEntry, i: number): 'prasadam' | 'transport' | null {
+    return entry.kind === 'section' && this.isGroupShownq(i) ? entry.section : null;
   }
 
   isGroupShownq(i: number): boolean {

@@ -144,9 +144,6 @@ describe('SevaPage', () => {
     ['status 500', () => reply('/gettsevas', { status: 500, msg: 'Server down', data: rows })],
     ['status "201"', () => reply('/gettsevas', { status: '201', data: rows })],
     ['no status', () => reply('/gettsevas', { data: rows })],
-    ['no reply at all', () => failNetwork('/gettsevas')],
-    ['an HTTP error', () => reply('/gettsevas', { status: 200, data: rows }, 500)],
-    ['a body that is not JSON', () => reply('/gettsevas', 'Service Unavailable')],
     ['a 200 whose data is an object', () => reply('/gettsevas', { status: 200, data: rows[0] })],
     ['a 200 without data', () => reply('/gettsevas', { status: 200, msg: 'ok' })],
   ])('after %s takes the overlay down and leaves the content blank, with no message', async (_name, answer) => {
@@ -155,9 +152,25 @@ describe('SevaPage', () => {
     await fixture.whenStable();
     expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
     expect(content(fixture).textContent?.trim()).toBe('');
-    expect(content(fixture).children).toHaveLength(0);
+    // Only the pull to refresh, which shows nothing until pulled.
+    expect(Array.from(content(fixture).children).map((c) => c.localName)).toEqual(['ion-refresher']);
     expect(document.body.querySelector('ion-alert')).toBeNull();
     expect(text(fixture, 'ion-title')).toBe('Seva Booking');
+  });
+
+  it.each([
+    ['no reply at all', () => failNetwork('/gettsevas')],
+    ['an HTTP error', () => reply('/gettsevas', { status: 200, data: rows }, 500)],
+    ['a body that is not JSON', () => reply('/gettsevas', 'Service Unavailable')],
+  ])('after %s says so in one line with "Try again" under it, and no message box', async (_name, answer) => {
+    const fixture = await render(SevaPage);
+    answer();
+    await fixture.whenStable();
+    expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
+    expect(text(fixture, 'app-load-failed .line')).toBe('Could not load. Check the connection and try again.');
+    expect(text(fixture, 'app-load-failed ion-button')).toBe('Try again');
+    expect(all(fixture, 'section.group')).toHaveLength(0);
+    expect(document.body.querySelector('ion-alert')).toBeNull();
   });
 
   it('shows markup in seva_nm and amount as text', async () => {

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { EMPTY, Observable, finalize, switchMap } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isNumber, isOk, numericValue, recordsOf } from '../../../api/reply';
+import { isNumber, isOk, numericValue, recordsOf, untilGone } from '../../../api/reply';
 import type {
   CardRecord,
   DonorLinkRecord,
@@ -12,6 +12,7 @@ import type {
   PrivilegeRecord,
 } from '../../../api/records';
 import { ImageFallback } from '../../../frame/image-fallback';
+import { LoadFailed } from '../../../frame/load-failed';
 import { messageBox } from '../../../frame/message-box';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { Session } from '../../../login/session';
@@ -26,7 +27,7 @@ export interface PrivilegeRow {
 
 @Component({
   selector: 'app-donorcard',
-  imports: [ScreenFrame, ImageFallback],
+  imports: [ScreenFrame, ImageFallback, LoadFailed],
   templateUrl: './donorcard.page.html',
   styleUrl: './donorcard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,9 +37,12 @@ export class DonorcardPage {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly session = inject(Session);
+  private readonly screen = inject(DestroyRef);
 
   protected readonly showloader = signal(true);
   protected readonly showdata = signal(false);
+  /** The card's chain got no reply: the content area says so and offers to ask again. */
+  protected readonly loadFailed = signal(false);
   protected readonly userdetails = signal<CardRecord | undefined>(undefined);
   // The card's fields under the names the screen's rules give them; `payment_desc` is the card's
   // `amount`, the sum donated.
@@ -90,18 +94,20 @@ export class DonorcardPage {
     void this.getdetails();
   }
 
-  /** The whole load: donor link, then card, then the privileges of its current period. */
+  /** The whole load: donor link, then card, then the privileges of its current period. Also "Try again". */
   async getdetails(): Promise<void> {
     this.showloader.set(true);
+    this.loadFailed.set(false);
     const number = (await this.session.mobile()) ?? '';
     // One loader for the whole chain: it goes off once the card has been taken or the chain has stopped.
     this.api
       .getDonorPublicAppData({ number })
       .pipe(
         switchMap((reply) => this.cardOf(reply)),
+        untilGone(this.screen),
         finalize(() => this.showloader.set(false)),
       )
-      .subscribe({ next: (card) => void this.takeCard(card), error: () => undefined });
+      .subscribe({ next: (card) => void this.takeCard(card), error: () => this.loadFailed.set(true) });
   }
 
   calculateDateRanges(): void {
@@ -111,15 +117,18 @@ export class DonorcardPage {
     const body: PrivilegeQuery = period
       ? { validFromFormatted: period.from, validToFormatted: period.to, id: this.id() }
       : { id: this.id() };
-    this.api.getPrivilageFunction(body).subscribe({
-      // The table is taken whatever the status: the protocol tests none here.
-      next: (reply) => {
-        this.table_data.set(recordsOf(reply) ?? []);
-        this.fdate.set(period?.from);
-        this.tdate.set(period?.to);
-      },
-      error: () => undefined,
-    });
+    this.api
+      .getPrivilageFunction(body)
+      .pipe(untilGone(this.screen))
+      .subscribe({
+        // The table is taken whatever the status: the protocol tests none here.
+        next: (reply) => {
+          this.table_data.set(recordsOf(reply) ?? []);
+          this.fdate.set(period?.from);
+          this.tdate.set(period?.to);
+        },
+        error: () => undefined,
+      });
   }
 
   gotohome(): void {

@@ -1,171 +1,54 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   Injector,
   afterNextRender,
-  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-// Native form controls and a tab list stand in for Ionic's input, select, textarea and segment.
-import {
-  AlertController,
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonIcon,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { imageOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
-import { Api } from '../../../api/api';
-import { isOk, loadList } from '../../../api/reply';
-import type { GrievanceBody, GrievanceRecord, GrievanceTypeRecord } from '../../../api/records';
-import { filterMobileKey } from '../../../login/mobile-key-filter';
-import { NoData } from '../../../frame/no-data';
-import { messageBox } from '../../../frame/message-box';
+// A tab list of native buttons stands in for Ionic's segment.
+import { IonRefresher, IonRefresherContent, IonToolbar, NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../frame/screen-frame';
-import { Session } from '../../../login/session';
-import { FieldInvalid, FieldMessage } from './field-message';
-import { PhotoPicker } from './photo';
-import { takeRestoredPhoto } from '../../../phone/restored-slot';
+import { GrievanceFiling } from './grievance-filing';
+import { GrievanceTracking } from './grievance-tracking';
+import { GRIEVANCE_VEIL } from './grievance-veil';
 import { moveFocusAmongTabs } from './tab-keys';
-import { grivenceTexts } from './texts';
-import { toCard } from './tracking';
 
 export type GrivenceSide = 'newgrivence' | 'trackgrivence';
 
+/**
+ * The grievance screen: its frame, the two tabs and the one overlay. The filing form and the
+ * tracking list are parts of their own, each with its requests; both live as long as the screen.
+ */
 @Component({
   selector: 'app-grivence',
-  imports: [
-    ScreenFrame,
-    NoData,
-    ReactiveFormsModule,
-    FieldInvalid,
-    FieldMessage,
-    IonToolbar,
-    IonButton,
-    IonIcon,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-  ],
+  imports: [ScreenFrame, GrievanceFiling, GrievanceTracking, IonToolbar, IonRefresher, IonRefresherContent],
   templateUrl: './grivence.page.html',
   styleUrl: './grivence.page.scss',
+  providers: [{ provide: GRIEVANCE_VEIL, useFactory: () => signal(false) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GrivencePage {
   private readonly nav = inject(NavController);
-  private readonly api = inject(Api);
-  private readonly session = inject(Session);
-  private readonly alerts = inject(AlertController);
-  private readonly photos = inject(PhotoPicker);
   private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly sides: readonly { value: GrivenceSide; label: string }[] = [
     { value: 'newgrivence', label: $localize`:the grievance screen's filing tab:New Grievance` },
     { value: 'trackgrivence', label: $localize`:the grievance screen's tracking tab:Track Grievance` },
   ];
   protected readonly segment = signal<GrivenceSide>('newgrivence');
-  protected readonly grvnctypes = signal<GrievanceTypeRecord[]>([]);
-  protected readonly submittedregist = signal(false);
-  // No photo on a new screen, unless the screen is opened again for one taken when Android ended the app.
-  protected readonly imageUrl = signal<string | null>(takeRestoredPhoto());
-  protected readonly showImg = computed(() => 'data:image/jpeg;base64,' + (this.imageUrl() ?? ''));
-  protected readonly showloader = signal(false);
-  protected readonly risedgrivence = signal<GrievanceRecord[]>([]);
-  protected readonly errorMSg = signal(true);
-  protected readonly cards = computed(() => this.risedgrivence().map(toCard));
-  protected readonly texts = grivenceTexts();
+  protected readonly showloader = inject(GRIEVANCE_VEIL);
 
   private readonly frame = viewChild.required(ScreenFrame);
+  private readonly tracking = viewChild.required(GrievanceTracking);
   /** The content's scroller, once the frame has rendered; both sides scroll in it. */
   private scroller?: HTMLElement;
   /** Where the form was left, so coming back to it finds the same place. */
   private formScrollTop = 0;
 
-  // `required` fails only for null and "": a name of blanks counts as filled and is sent as typed.
-  readonly grivenceform = new FormGroup({
-    gr_type: new FormControl<string | null>('', Validators.required),
-    c_name: new FormControl<string | null>('', Validators.required),
-    c_phone: new FormControl<string | null>('', [
-      Validators.required,
-      Validators.minLength(10),
-      Validators.maxLength(10),
-    ]),
-    c_remarks: new FormControl<string | null>('', Validators.required),
-    lan: new FormControl('e', { nonNullable: true }),
-    temple_id: new FormControl('8', { nonNullable: true }),
-  });
-
-  /** The controls as of the form's latest status change, so the messages re-render with it. */
-  protected readonly validity = toSignal(this.grivenceform.statusChanges.pipe(map(() => this.regist)), {
-    initialValue: this.regist,
-    equal: () => false,
-  });
-
   constructor() {
-    addIcons({ imageOutline });
-    this.getgrvnctypes();
-    void this.readPhone();
     afterNextRender(async () => (this.scroller = await this.frame().scrollElement()));
-  }
-
-  get regist() {
-    return this.grivenceform.controls;
-  }
-
-  getgrvnctypes(): void {
-    loadList(this.api.getgrvnctypes(), this.showloader, {
-      loaded: (records) => this.grvnctypes.set(records ?? []),
-    });
-  }
-
-  /** A control's message shows from the first submit on, for as long as the control is invalid. */
-  protected messageShown(name: keyof GrivencePage['grivenceform']['controls']): boolean {
-    return this.submittedregist() && this.validity()[name].invalid;
-  }
-
-  numberOnlyValidation(event: KeyboardEvent): void {
-    filterMobileKey(event, this.regist.c_phone.value);
-  }
-
-  async takePicture(): Promise<void> {
-    const base64 = await this.photos.take();
-    if (base64 !== null) this.imageUrl.set(base64);
-  }
-
-  submitregistrationdetails(): void {
-    this.submittedregist.set(true);
-    if (this.grivenceform.invalid) {
-      this.focusFirstInvalid();
-      return;
-    }
-    this.showloader.set(true);
-    const form = this.grivenceform.getRawValue();
-    const body: GrievanceBody = {
-      gr_type: form.gr_type,
-      c_name: form.c_name,
-      c_phone: form.c_phone,
-      c_remarks: form.c_remarks,
-      lan: form.lan,
-      temple_id: form.temple_id,
-      imageUrl: this.imageUrl(),
-    };
-    this.api.postGrievanceData(body).subscribe({
-      next: (reply) => (isOk(reply) ? void this.confirmSubmitted() : this.showloader.set(false)),
-      error: () => this.showloader.set(false),
-    });
   }
 
   showSide(side: GrivenceSide): void {
@@ -179,17 +62,14 @@ export class GrivencePage {
     moveFocusAmongTabs(event);
   }
 
-  async getgrivencedetails(): Promise<void> {
-    const mobile = await this.session.mobile();
-    const show = (records: GrievanceRecord[]) => {
-      this.risedgrivence.set(records);
-      this.errorMSg.set(records.length > 0);
-    };
-    // No reply leaves the side as it was.
-    loadList(this.api.getusergrivencedetails({ grno: mobile ?? '' }), this.showloader, {
-      loaded: (records) => show(records ?? []),
-      refused: () => show([]),
-    });
+  /** Loads the tracking list, under the overlay. */
+  getgrivencedetails(): Promise<void> {
+    return this.tracking().getgrivencedetails();
+  }
+
+  /** A pull on the tracking side: the cards stay until new ones replace them. */
+  protected refreshTracking(event: Event): Promise<void> {
+    return this.tracking().refresh(event);
   }
 
   /** Both sides share one scroller: tracking opens at its top, the form where it was left. */
@@ -209,35 +89,5 @@ export class GrivencePage {
 
   gotohome(): void {
     void this.nav.navigateRoot('/home');
-  }
-
-  /** After a refused submit the devotee lands on the first field to fix; its message is read with it. */
-  private focusFirstInvalid(): void {
-    const first = () => this.host.nativeElement.querySelector<HTMLElement>('[aria-invalid="true"]');
-    const shown = first();
-    if (shown) shown.focus();
-    else afterNextRender(() => first()?.focus(), { injector: this.injector });
-  }
-
-  private async readPhone(): Promise<void> {
-    this.regist.c_phone.setValue(await this.session.mobile());
-  }
-
-  /** The overlay stays up under the alert; the form is emptied once the devotee has read it. */
-  private async confirmSubmitted(): Promise<void> {
-    const alert = await this.alerts.create(
-      messageBox(
-        $localize`:the name of the grievance screen's message box:Grievance`,
-        $localize`Successfully Submitted`,
-        {
-          mustAnswer: true,
-        },
-      ),
-    );
-    await alert.present();
-    await alert.onDidDismiss();
-    this.grivenceform.patchValue({ gr_type: null, c_name: null, c_remarks: null });
-    this.submittedregist.set(false);
-    this.showloader.set(false);
   }
 }
