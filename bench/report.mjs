@@ -17,7 +17,7 @@ export function summarise(samples, rows) {
     }
     const floor = summary[row.ratioTo ?? row.key]?.blank?.median;
     for (const [target, cell] of Object.entries(summary[row.key])) {
-      if (row.noRatio || !floor || (target === 'blank' && !row.ratioTo)) continue;
+      if (row.noRatio || !floor || floor < (row.leastFloor ?? 0) || (target === 'blank' && !row.ratioTo)) continue;
       cell.ratio = cell.median / floor;
     }
   }

@@ -408,7 +408,7 @@ export function traceRows(samples, least = 4) {
     ofKind(kind)
       .filter((name) => medianOf(`${kind}:${name}`) >= least)
       .sort((a, b) => medianOf(`${kind}:${b}`) - medianOf(`${kind}:${a}`));
-  return [
+  const rows = [
     { key: 'busy', label: 'Main thread busy, to shown (blank) or filled (home), ms' },
     { key: 'tasks', label: '  tasks' },
     { key: 'longTaskMs', label: '  in tasks of 50 ms or more, ms' },
@@ -435,4 +435,6 @@ export function traceRows(samples, least = 4) {
         { key: `settleCount:${cause}`, label: '    how many' },
       ]),
   ];
+  // A ratio to next to nothing says nothing.
+  return rows.map((row) => ({ ...row, leastFloor: 1 }));
 }
