@@ -73,6 +73,8 @@ const ROWS = [
   { key: 'bytes', label: 'JS+CSS+HTML before the first screen, kB', digits: 1 },
   { key: 'shown', label: 'First screen shown, 4× CPU, ms' },
   { key: 'filled', label: 'Home filled, 4× CPU, ms (ratio to blank shown)', ratioTo: 'shown' },
+  { key: 'shownEnglish', label: 'First screen shown, phone in English, 4× CPU, ms' },
+  { key: 'overEnglish', label: '  shown in the language / in English', digits: 2, noRatio: true },
   { key: 'filledHeld', label: 'Home filled, replies held back D, ms', noRatio: true },
   { key: 'heldExtra', label: '  its wait beyond home filled, in D', digits: 2, noRatio: true },
   { key: 'heap1', label: 'Heap after 1 round, MB', digits: 2, noRatio: true },
@@ -140,6 +142,12 @@ for (let run = 1; run <= runs; run++) {
     keep('shown', 'home', home.shown);
     keep('filled', 'home', home.filled);
     keep('bytes', 'home', home.bytes / 1000);
+    // Another language is held to an English start in the same run, besides the blank app.
+    if (phoneLocale !== 'en-US') {
+      const english = await loadTimes(browser, `${app}/`, 'app-home');
+      keep('shownEnglish', 'home', english.shown);
+      keep('overEnglish', 'home', home.shown / english.shown);
+    }
     const held = await loadTimes(browser, `${app}/`, 'app-home', { hold: HOME_REPLIES, delayMs, locale: phoneLocale });
     keep('filledHeld', 'home', held.filled);
     keep('heldExtra', 'home', (held.filled - home.filled) / delayMs);
