@@ -11,7 +11,7 @@ import { isJsObject, takeSnapshot } from './heap-snapshot.mjs';
  *           its slides and the first slide's player (the video's still, until it is tapped), and
  *           the ticker has its announcements.
  */
-function frameChecks(pageTag) {
+export function frameChecks(pageTag) {
   const marks = {};
   window.__bench = marks;
   const shown = () => {

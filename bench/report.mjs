@@ -17,7 +17,7 @@ export function summarise(samples, rows) {
     }
     const floor = summary[row.ratioTo ?? row.key]?.blank?.median;
     for (const [target, cell] of Object.entries(summary[row.key])) {
-      if (row.noRatio || !floor || (target === 'blank' && !row.ratioTo)) continue;
+      if (row.noRatio || !floor || floor < (row.leastFloor ?? 0) || (target === 'blank' && !row.ratioTo)) continue;
       cell.ratio = cell.median / floor;
     }
   }
@@ -39,7 +39,7 @@ function cellText(cell, digits) {
 export function table(summary, rows, targets, labels) {
   const header = ['', ...targets.map((t) => labels[t] ?? t)];
   const lines = rows
-    .filter((row) => targets.some((t) => summary[row.key]?.[t]))
+    .filter((row) => row.heading || targets.some((t) => summary[row.key]?.[t]))
     .map((row) => [row.label, ...targets.map((t) => cellText(summary[row.key]?.[t], row.digits ?? 0))]);
   const widths = header.map((_, i) => Math.max(...[header, ...lines].map((line) => line[i].length)));
   const pad = (line) => line.map((text, i) => (i === 0 ? text.padEnd(widths[i]) : text.padStart(widths[i]))).join('  ');

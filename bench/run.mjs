@@ -11,6 +11,7 @@ import { lighthouseRun } from './lighthouse.mjs';
 import { heapRounds, loadTimes } from './page.mjs';
 import { comparison, summarise, table } from './report.mjs';
 import { startServers } from './servers.mjs';
+import { traceFigures, traceRows, traceStart } from './trace.mjs';
 
 const USAGE = `The start-up benchmark: the app against a blank Ionic app, side by side in one run.
 
@@ -21,7 +22,7 @@ const USAGE = `The start-up benchmark: the app against a blank Ionic app, side b
   --delay MS      how long home's replies are held back in the held-back run (1500)
   --rounds N      rounds through every screen before the heap is read again (20)
   --screens       also measure the inner screens in Lighthouse
-  --only LIST     which measurements, of lighthouse,load,heap (all three)
+  --only LIST     which measurements, of lighthouse,load,heap,trace (the first three)
   --language L    the phone's language in the start-up runs: en or te (en)
   --out FILE      where the JSON goes (bench/results/<date>.json)
   --compare       print two earlier results side by side
@@ -72,6 +73,8 @@ const ROWS = [
   { key: 'bytes', label: 'JS+CSS+HTML before the first screen, kB', digits: 1 },
   { key: 'shown', label: 'First screen shown, 4× CPU, ms' },
   { key: 'filled', label: 'Home filled, 4× CPU, ms (ratio to blank shown)', ratioTo: 'shown' },
+  { key: 'shownEnglish', label: 'First screen shown, phone in English, 4× CPU, ms' },
+  { key: 'overEnglish', label: '  shown in the language / in English', digits: 2, noRatio: true },
   { key: 'filledHeld', label: 'Home filled, replies held back D, ms', noRatio: true },
   { key: 'heldExtra', label: '  its wait beyond home filled, in D', digits: 2, noRatio: true },
   { key: 'heap1', label: 'Heap after 1 round, MB', digits: 2, noRatio: true },
@@ -114,6 +117,9 @@ const { app, blank } = await startServers();
 
 const samples = Object.fromEntries(ROWS.map((row) => [row.key, {}]));
 const scriptTimes = {};
+// Each traced start's figures, by target, and the whole breakdown of each for the JSON.
+const traced = { blank: [], home: [] };
+const traces = { blank: [], home: [] };
 const keep = (key, target, value) => (samples[key][target] ??= []).push(value);
 const urlOf = (target) => (target === 'blank' ? `${blank}/` : target === 'home' ? `${app}/` : `${app}/${target}`);
 
@@ -136,9 +142,26 @@ for (let run = 1; run <= runs; run++) {
     keep('shown', 'home', home.shown);
     keep('filled', 'home', home.filled);
     keep('bytes', 'home', home.bytes / 1000);
+    // Another language is held to an English start in the same run, besides the blank app.
+    if (phoneLocale !== 'en-US') {
+      const english = await loadTimes(browser, `${app}/`, 'app-home');
+      keep('shownEnglish', 'home', english.shown);
+      keep('overEnglish', 'home', home.shown / english.shown);
+    }
     const held = await loadTimes(browser, `${app}/`, 'app-home', { hold: HOME_REPLIES, delayMs, locale: phoneLocale });
     keep('filledHeld', 'home', held.filled);
     keep('heldExtra', 'home', (held.filled - home.filled) / delayMs);
+  }
+  if (only.has('trace')) {
+    log(`run ${run}/${runs}: traced start at 4× CPU, blank app and home`);
+    for (const [target, url, tag, options] of [
+      ['blank', `${blank}/`, 'app-blank', {}],
+      ['home', `${app}/`, 'app-home', { locale: phoneLocale }],
+    ]) {
+      const result = await traceStart(browser, url, tag, options);
+      traced[target].push(traceFigures(result));
+      traces[target].push(result);
+    }
   }
   if (only.has('heap')) {
     log(`run ${run}/${runs}: heap over ${rounds} rounds through every screen`);
@@ -161,11 +184,39 @@ await browser.close();
 const targets = ['blank', 'home', 'seva', 'facilites'];
 const summary = summarise(samples, ROWS);
 const date = new Date().toISOString();
-const result = { date, commit, language: args.language, runs, delayMs, rounds, samples, summary, scriptTimes };
+// A figure a run's trace did not have (no such event) was 0 ms in that run.
+const traceSamples = {};
+for (const [target, runsOf] of Object.entries(traced)) {
+  for (const key of new Set(runsOf.flatMap(Object.keys))) {
+    (traceSamples[key] ??= {})[target] = runsOf.map((figures) => figures[key] ?? 0);
+  }
+}
+for (const key of Object.keys(traceSamples)) for (const target of Object.keys(traced)) traceSamples[key][target] ??= [];
+const TRACE_ROWS = traceRows(traceSamples);
+const traceSummary = summarise(
+  traceSamples,
+  TRACE_ROWS.filter((row) => !row.heading),
+);
+const result = {
+  date,
+  commit,
+  language: args.language,
+  runs,
+  delayMs,
+  rounds,
+  samples,
+  summary,
+  scriptTimes,
+  ...(only.has('trace') ? { traceSamples, traceSummary, traces } : {}),
+};
 console.log(
   `\nMedians of ${runs} runs (min–max) and the ratio to the blank app; ${commit}, ${date}, phone in ${args.language}\n`,
 );
-console.log(table(summary, ROWS, targets, LABELS));
+if (ROWS.some((row) => Object.keys(summary[row.key]).length)) console.log(table(summary, ROWS, targets, LABELS));
+if (only.has('trace')) {
+  console.log(`\nWhere the main thread's time goes in a traced start at 4× CPU (medians, own time unless said)\n`);
+  console.log(table(traceSummary, TRACE_ROWS, ['blank', 'home'], LABELS));
+}
 if (args.screens) {
   const screenRows = ROWS.filter((row) => samples[row.key][SCREENS[0]]);
   console.log(`\nEvery inner screen with no login, Lighthouse\n`);

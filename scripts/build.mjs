@@ -3,15 +3,17 @@
 //   node scripts/build.mjs [--configuration NAME] [--output-path DIR] [--define NAME=VALUE]...
 // The settings are read from the environment file the configuration swaps in, with the same
 // --define values the bundle got, so a demo build for any backend gets that backend's policy.
+// It also names in the page the files of the Telugu texts, for the start-up script to ask for early.
 // The service worker's ngsw.json hashes index.html, so that one hash is made again afterwards.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 const PROJECT = 'velmora';
 const META = 'http-equiv="Content-Security-Policy"';
+const TELUGU_FILES = 'telugu-texts';
 
 /** The value of --name VALUE or --name=VALUE, each time it is given. */
 function optionValues(args, ...names) {
@@ -84,8 +86,33 @@ function scriptHashes(html) {
 }
 
 function run(cmd, args) {
-  const { status } = spawnSync(cmd, args, { stdio: 'inherit', env: { NG_CLI_ANALYTICS: 'false', ...process.env } });
+  const { status } = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    // The builder's chunk optimiser merges the start's code into main.js: without it the start is
+    // some twenty files, only ten of which the page asks for before main.js has run.
+    env: { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  });
   if (status !== 0) process.exit(status ?? 1);
+}
+
+/**
+ * The Telugu texts' file and the files it imports, which the page has not asked for already: the
+ * start-up script asks for them beside main.js for a Telugu start, rather than after it has run.
+ */
+function teluguFiles(folder, html) {
+  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const texts = files.filter((name) => readFileSync(join(folder, name), 'utf8').includes('urn:oasis:names:tc:xliff'));
+  if (texts.length !== 1) throw new Error(`${folder} should have one file with the Telugu texts, not ${texts.length}`);
+  const wanted = new Set();
+  const add = (name) => {
+    if (wanted.has(name) || html.includes(`"${name}"`)) return;
+    wanted.add(name);
+    const code = readFileSync(join(folder, name), 'utf8');
+    // Static imports only: import"./x.js", from"./x.js", not import("./x.js").
+    for (const [, file] of code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) add(file);
+  };
+  add(texts[0]);
+  return [...wanted];
 }
 
 const args = process.argv.slice(2);
@@ -102,9 +129,13 @@ if (/["&<>]/.test(policy)) throw new Error(`the policy would not stay one attrib
 // Right after the charset, so the policy is in force before any other element asks for anything.
 const charset = /<meta charset="utf-8">/i;
 if (!charset.test(html)) throw new Error(`${indexFile} does not start its <head> with <meta charset="utf-8">`);
+// Read by src/start-language.ts, which has no way to know the built files' names.
+const telugu = teluguFiles(folder, html).join(' ');
 writeFileSync(
   indexFile,
-  html.replace(charset, (tag) => `${tag}\n    <meta ${META} content="${policy}">`),
+  html
+    .replace(charset, (tag) => `${tag}\n    <meta ${META} content="${policy}">`)
+    .replace('</head>', `  <meta name="${TELUGU_FILES}" content="${telugu}">\n  </head>`),
 );
 
 // The service worker's manifest holds index.html's SHA-1, as its generator takes it from the file's

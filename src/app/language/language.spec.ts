@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { PersistentStorage } from '../login/persistent-storage';
 import { Session } from '../login/session';
-import { LANGUAGE_KEY, StartingPage, startLanguage } from './language';
+import { LANGUAGE_KEY, StartingPage, TELUGU_FILES, startLanguage } from './language';
 import { LanguageChoice, RELOAD, RESTARTING } from './language-choice';
 
 /** Starts a page of its own on a phone and a storage of the test's: its <html> and what it linked. */
-function start(phone: readonly string[], storage: Pick<Storage, 'getItem'>, native = false) {
+function start(phone: readonly string[], storage: Pick<Storage, 'getItem'>, native = false, built = '') {
   const page = document.implementation.createHTMLDocument();
+  page.head.innerHTML = built;
   const starting: StartingPage = {
     document: page,
     navigator: { languages: phone, language: phone[0] ?? '' },
@@ -55,6 +56,15 @@ describe('the language the app starts in', () => {
     expect(start(['te-IN'], storageWith(null)).links).toEqual(['stylesheet telugu.css']);
     expect(start(['te-IN'], storageWith(null), true).links).toEqual([]);
     expect(start(['en-IN'], storageWith(null)).links).toEqual([]);
+  });
+
+  it('asks for the Telugu texts the built page names, beside the app, for Telugu only and in the phone app too', () => {
+    const built = `<meta name="${TELUGU_FILES}" content="chunk-TEXTS.js chunk-XLIFF.js">`;
+    const texts = ['modulepreload chunk-TEXTS.js', 'modulepreload chunk-XLIFF.js'];
+    expect(start(['te-IN'], storageWith(null), false, built).links).toEqual([...texts, 'stylesheet telugu.css']);
+    expect(start(['te-IN'], storageWith(null), true, built).links).toEqual(texts);
+    expect(start(['en-IN'], storageWith(null), false, built).links).toEqual([]);
+    expect(start(['en-IN'], storageWith('te'), false, built).links).toEqual([...texts, 'stylesheet telugu.css']);
   });
 });
 

@@ -27,17 +27,21 @@ export function storedLanguage(storage: Pick<Storage, 'getItem'>): string | null
 
 /** What the page needs to start in its language. */
 export interface StartingPage {
-  readonly document: Pick<Document, 'documentElement' | 'head' | 'createElement'>;
+  readonly document: Pick<Document, 'documentElement' | 'head' | 'createElement' | 'querySelector'>;
   readonly navigator: Pick<Navigator, 'languages' | 'language'>;
   readonly localStorage: Pick<Storage, 'getItem'>;
   /** Only inside the phone app. */
   readonly Capacitor?: { isNativePlatform?(): boolean };
 }
 
+/** The built page names the files of the Telugu texts here (scripts/build.mjs). */
+export const TELUGU_FILES = 'telugu-texts';
+
 /**
  * Writes the language to `<html lang>`, where screen readers, hyphenation, the splash and main.ts
- * find it, and marks the page as knowing it (the splash shows its name from then on). For Telugu on
- * the web the Telugu font starts coming at once: the phones draw Telugu with fonts of their own.
+ * find it, and marks the page as knowing it (the splash shows its name from then on). For Telugu the
+ * texts' code is asked for now, beside main.js, not once main.js has run and imports it; on the web
+ * the Telugu font starts coming at once too: the phones draw Telugu with fonts of their own.
  */
 export function startLanguage(page: StartingPage): Language {
   const phone = page.navigator.languages?.length ? page.navigator.languages : [page.navigator.language ?? ''];
@@ -45,6 +49,15 @@ export function startLanguage(page: StartingPage): Language {
   const html = page.document.documentElement;
   html.lang = language;
   html.classList.add('language-set');
+  if (language === 'te') {
+    const files = page.document.querySelector(`meta[name="${TELUGU_FILES}"]`)?.getAttribute('content') ?? '';
+    for (const file of files.split(' ').filter(Boolean)) {
+      const code = page.document.createElement('link');
+      code.rel = 'modulepreload';
+      code.href = file;
+      page.document.head.appendChild(code);
+    }
+  }
   if (language === 'te' && !page.Capacitor?.isNativePlatform?.()) {
     const font = page.document.createElement('link');
     font.rel = 'stylesheet';

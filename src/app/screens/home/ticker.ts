@@ -132,8 +132,11 @@ export class Ticker {
 
   /** Goes on from the place `hold` kept. */
   resume(): void {
+    // Asking for the animation makes the browser work out the whole page's style at once, which
+    // on the first showing, with no place kept, would hold home's start for nothing.
+    if (this.heldAt === null) return;
     const animation = this.animation();
-    if (animation && this.heldAt !== null) animation.currentTime = this.heldAt;
+    if (animation) animation.currentTime = this.heldAt;
   }
 
   private animation(): Animation | undefined {
