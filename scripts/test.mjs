@@ -25,13 +25,23 @@ const steps = [
   ['demo backend tests', 'npm', ['run', 'test:backend']],
   ['Android project checks', 'node', ['--test', 'scripts/android-project.test.mjs']],
   ['demo build', process.execPath, demoBuildArgs(`http://localhost:${backendPort}`, testWww)],
-  ['browser tests', 'npx', ['playwright', 'test']],
+  ['browser tests', 'npx', ['playwright', 'test'], playwrightEnv(env)],
 ];
 
+/**
+ * Playwright starts its workers with FORCE_COLOR=1 whatever it is given, and Node warns in each
+ * worker that has NO_COLOR beside it; FORCE_COLOR=0 keeps the runner's own output plain instead.
+ */
+function playwrightEnv(base) {
+  const plain = { ...base, FORCE_COLOR: '0' };
+  delete plain.NO_COLOR;
+  return plain;
+}
+
 const failed = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, stepEnv = env] of steps) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const { status } = spawnSync(cmd, args, { stdio: 'inherit', env });
+  const { status } = spawnSync(cmd, args, { stdio: 'inherit', env: stepEnv });
   if (status !== 0) {
     failed.push(name);
     // Browser tests need the build; without it they would only add noise.
