@@ -33,7 +33,7 @@ import { PortalLinks } from './portal-links';
     .booking {
       margin: 12px;
       border-radius: 12px;
-      box-shadow: 0 2px 8px rgba(20, 69, 47, 0.14);
+      box-shadow: 0 2px 8px rgba(var(--app-shadow-rgb), 0.14);
     }
     .picture {
       display: block;
@@ -46,7 +46,7 @@ import { PortalLinks } from './portal-links';
       line-height: 1.55;
       text-align: justify;
       hyphens: auto;
-      color: #1d2a24;
+      color: var(--ion-text-color);
 
       // Telugu's long words, which no hyphen breaks, leave wide gaps in a justified line.
       &:lang(te) {
