@@ -17,7 +17,11 @@ const THEME_COLOURS = ['#1f6f4a', '#173f2d'];
 export interface ThemedPage {
   readonly document: Pick<Document, 'documentElement' | 'head' | 'createElement' | 'querySelectorAll'>;
   readonly localStorage: Pick<Storage, 'getItem'>;
-  readonly matchMedia: (query: string) => Pick<MediaQueryList, 'matches' | 'addEventListener'>;
+  /** Absent in old web views and in jsdom: the phone then counts as light. */
+  readonly matchMedia?: (query: string) => {
+    readonly matches: boolean;
+    addEventListener(type: 'change', listener: () => void): void;
+  };
   dispatchEvent(event: Event): boolean;
 }
 
@@ -30,15 +34,14 @@ export function storedAppearance(storage: Pick<Storage, 'getItem'>): Appearance 
   }
 }
 
-export const phoneIsDark = (page: Pick<ThemedPage, 'matchMedia'>) =>
-  page.matchMedia('(prefers-color-scheme: dark)').matches;
+const DARK_PHONE = '(prefers-color-scheme: dark)';
 
 /**
  * Shows the theme that the choice and the phone make: the class on <html>, the dark stylesheet
  * linked the first time it is needed (a light phone never fetches it), the browser's colour.
  */
 export function showAppearance(page: ThemedPage, choice: Appearance = storedAppearance(page.localStorage)): boolean {
-  const dark = choice === 'dark' || (choice === 'system' && phoneIsDark(page));
+  const dark = choice === 'dark' || (choice === 'system' && !!page.matchMedia?.(DARK_PHONE).matches);
   const html = page.document.documentElement;
   const turned = html.classList.contains(DARK_CLASS) !== dark;
   html.classList.toggle(DARK_CLASS, dark);
@@ -58,6 +61,6 @@ export function showAppearance(page: ThemedPage, choice: Appearance = storedAppe
 
 /** At start, before the app's code: the theme at once, and the phone's turns followed while the app runs. */
 export function startAppearance(page: ThemedPage): boolean {
-  page.matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => showAppearance(page));
+  page.matchMedia?.(DARK_PHONE).addEventListener('change', () => showAppearance(page));
   return showAppearance(page);
 }
