@@ -19,19 +19,20 @@ const ON_GROUND = {
   '#8c2f39': '#c75b66',
 };
 
-/** The temple and the login's hill before dawn: a night sky, the hill in the dark. */
+/**
+ * The temple and the login's hill before dawn: a night sky (its gradient's stops), the hills and
+ * trees darker, the temple's walls still lit; the birds light against the night.
+ */
 const NIGHT = {
-  '#f4cf86': '#1d2f45',
-  '#f9e5bd': '#22364f',
-  '#fbf6ea': '#2a3f5a',
-  '#fde2a8': '#2f4560',
-  '#d9c79c': '#33443b',
+  stops: { '#f4cf86': '#1d2f45', '#f9e5bd': '#22364f', '#fbf6ea': '#2a3f5a', '#fde2a8': '#1d2f45' },
+  strokes: { 'stroke="#14452f" stroke-width="1.6"': '#a8dcc0', 'stroke="#14452f" stroke-width="2.2"': '#a8dcc0' },
+  '#fbf6ea': '#e9dfc6',
+  '#d9c79c': '#a89870',
   '#ffffff': '#5a6d85',
-  '#14452f': '#a8dcc0',
+  '#14452f': '#0e2f20',
   '#17513a': '#123626',
   '#0f3726': '#0b2419',
-  '#1f6f4a': '#2c8a5e',
-  '#8c2f39': '#c75b66',
+  '#1f6f4a': '#1c5a3d',
   '#f0a030': '#f2a53c',
 };
 
@@ -62,7 +63,19 @@ export const PICTURES = {
 };
 
 export function darkVariant(svg, colours) {
-  return svg.replace(/#[0-9a-f]{6}\b/gi, (hex) => colours[hex.toLowerCase()] ?? hex);
+  const { stops = {}, strokes = {} } = colours;
+  let dark = svg.replace(/stop-color="(#[0-9a-f]{6})"/gi, (stop, hex) =>
+    stops[hex.toLowerCase()] ? `stop-color="${stops[hex.toLowerCase()]}"` : stop,
+  );
+  for (const [stroke, hex] of Object.entries(strokes)) {
+    dark = dark.replaceAll(stroke, stroke.replace(/#[0-9a-f]{6}/i, hex));
+  }
+  // Colours already given above are not given again.
+  return dark.replace(/(stop-color="|stroke=")?(#[0-9a-f]{6})\b/gi, (whole, given, hex) =>
+    given && (Object.values(stops).includes(hex) || Object.values(strokes).includes(hex))
+      ? whole
+      : (given ?? '') + (colours[hex.toLowerCase()] ?? hex),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
