@@ -32,7 +32,8 @@ const config: CapacitorConfig = {
       showSpinner: false,
     },
     StatusBar: {
-      // Dark icons: the bar sits on the app's white header.
+      // Dark icons at launch, on the light header; the app sets them with its theme from then on
+      // (src/app/phone/status-bar.ts).
       style: 'LIGHT',
       overlaysWebView: true,
     },
