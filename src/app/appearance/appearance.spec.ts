@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { PersistentStorage } from '../login/persistent-storage';
+import { Session } from '../login/session';
 import { APPEARANCE_CHANGED, APPEARANCE_KEY, Appearance, DARK_CLASS, ThemedPage, startAppearance } from './appearance';
 import { AppearanceChoice } from './appearance-choice';
 
@@ -98,5 +100,17 @@ describe('AppearanceChoice', () => {
     expect(html.classList.contains(DARK_CLASS)).toBe(dark);
     expect(choice.current()).toBe(appearance);
     expect(localStorage.getItem(APPEARANCE_KEY)).toBe(appearance);
+  });
+
+  it('is kept through a logout, which leaves the four session keys as they were', async () => {
+    TestBed.inject(AppearanceChoice).choose('dark');
+    const session = TestBed.inject(Session);
+    const set = vi.spyOn(TestBed.inject(PersistentStorage), 'set');
+    await session.saveLogin({ id: 3, usr_phone: '9876543210' });
+    expect(set.mock.calls.map(([key]) => key)).toEqual(['customer_id', 'login_type', 'login_status', 'mobile']);
+    await session.logout();
+    await expect(session.isLoggedIn()).resolves.toBe(false);
+    expect(localStorage.getItem(APPEARANCE_KEY)).toBe('dark');
+    expect(startAppearance(pageOf(false, localStorage.getItem(APPEARANCE_KEY)).page)).toBe(true);
   });
 });
