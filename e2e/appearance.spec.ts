@@ -15,12 +15,19 @@ async function groundAt(page: Page, y: number): Promise<number> {
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 
-test.describe('a dark phone', () => {
-  test.use({ colorScheme: 'dark' });
-
-  test('starts dark: no light ground in any frame from the first byte to the first screen', async ({ page }) => {
+// Each start's ground in every frame from the first byte to the first screen: never the other theme's.
+for (const { phone, kept, dark } of [
+  { phone: 'dark', kept: null, dark: true },
+  { phone: 'light', kept: 'dark', dark: true },
+  { phone: 'dark', kept: 'light', dark: false },
+] as const) {
+  test(`a ${phone} phone${kept ? ` with ${kept} chosen` : ''} starts ${dark ? 'dark' : 'light'} in every frame`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: phone });
     // Every frame's ground, at the header and in the content, until home's first heading shows.
-    await page.addInitScript(() => {
+    await page.addInitScript((kept) => {
+      if (kept) localStorage.setItem('velmora.appearance', kept);
       const grounds: number[] = [];
       (window as unknown as { grounds: number[] }).grounds = grounds;
       const ground = (y: number): number => {
@@ -36,12 +43,21 @@ test.describe('a dark phone', () => {
         if (!document.querySelector('app-home h2')?.textContent) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-    });
+    }, kept);
     await openHome(page);
     const grounds = await page.evaluate(() => (window as unknown as { grounds: number[] }).grounds);
     expect(grounds.length).toBeGreaterThan(2);
-    expect(Math.max(...grounds)).toBeLessThan(0.2);
-    expect(await isDark(page)).toBe(true);
+    if (dark) expect(Math.max(...grounds)).toBeLessThan(0.2);
+    else expect(Math.min(...grounds)).toBeGreaterThan(0.8);
+    expect(await isDark(page)).toBe(dark);
+  });
+}
+
+test.describe('a dark phone', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('gives the browser the dark theme colour', async ({ page }) => {
+    await openHome(page);
     await expect(page.locator('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]')).toHaveAttribute(
       'content',
       '#173f2d',

@@ -70,10 +70,14 @@ const decodeAttribute = (text) =>
     (_, name) => ({ quot: '"', '#39': "'", apos: "'", amp: '&', lt: '<', gt: '>' })[name],
   );
 
+/** The built page's inline scripts (index.html's theme before the first paint), by hash. */
+function scriptHashes(html) {
+  const scripts = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
+  return [...new Set(scripts)].map(sha256);
+}
+
 /** The built page's inline event handlers, such as the deferred stylesheet's onload, by hash. */
 function handlerHashes(html) {
-  if (/<script\b(?![^>]*\bsrc=)[^>]*>/i.test(html))
-    throw new Error('index.html has an inline <script>: the policy allows none');
   const handlers = [...html.matchAll(/\son[a-z]+=(?:"([^"]*)"|'([^']*)')/gi)].map((m) => decodeAttribute(m[1] ?? m[2]));
   return [...new Set(handlers)].map(sha256);
 }
@@ -92,7 +96,7 @@ const indexFile = join(folder, 'index.html');
 const html = readFileSync(indexFile, 'utf8');
 if (html.includes(META)) throw new Error(`${indexFile} already has a policy`);
 const { contentPolicy } = await tsImport(resolve('src/app/start/content-policy.ts'), import.meta.url);
-const policy = contentPolicy(await buildSettings(args, options), handlerHashes(html));
+const policy = contentPolicy(await buildSettings(args, options), handlerHashes(html), scriptHashes(html));
 if (/["&<>]/.test(policy)) throw new Error(`the policy would not stay one attribute value: ${policy}`);
 // Right after the charset, so the policy is in force before any other element asks for anything.
 const charset = /<meta charset="utf-8">/i;

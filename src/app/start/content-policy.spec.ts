@@ -54,6 +54,13 @@ describe('contentPolicy', () => {
     expect(policy['script-src']).toBe("script-src 'self'");
   });
 
+  it('allows an inline script by its hash alone, without opening inline handlers to it', () => {
+    const policy = directives(contentPolicy(TEST_SETTINGS, [], ["'sha256-theme'"]));
+    expect(policy['script-src']).toBe("script-src 'self' 'sha256-theme'");
+    const both = directives(contentPolicy(TEST_SETTINGS, ["'sha256-onload'"], ["'sha256-theme'"]));
+    expect(both['script-src']).toBe("script-src 'self' 'unsafe-hashes' 'sha256-onload' 'sha256-theme'");
+  });
+
   it('refuses a setting that names no origin', () => {
     expect(() => contentPolicy({ ...TEST_SETTINGS, videoUrl: 'data:text/html,x' })).toThrow(/no origin/);
   });
