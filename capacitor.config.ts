@@ -32,9 +32,10 @@ const config: CapacitorConfig = {
       showSpinner: false,
     },
     StatusBar: {
-      // Dark icons at launch, on the light header; the app sets them with its theme from then on
+      // At launch the icons follow the phone's mode, as the launch splash does (dark icons on a
+      // light phone, as before); the app sets them with its theme from then on
       // (src/app/phone/status-bar.ts).
-      style: 'LIGHT',
+      style: 'DEFAULT',
       overlaysWebView: true,
     },
   },
