@@ -37,8 +37,10 @@ const config: CapacitorConfig = {
       showSpinner: false,
     },
     StatusBar: {
-      // Dark icons: the bar sits on the app's white header.
-      style: 'LIGHT',
+      // At launch the icons follow the phone's mode, as the launch splash does (dark icons on a
+      // light phone, as before); the app sets them with its theme from then on
+      // (src/app/phone/status-bar.ts).
+      style: 'DEFAULT',
       overlaysWebView: true,
     },
   },

@@ -233,22 +233,25 @@ const states: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-test.describe('axe finds nothing', () => {
-  for (const [name, open] of states) {
-    test(name, async ({ page }) => {
-      await open(page);
-      await settle(page);
-      // An element nobody registered renders as a bare inline box: no card, no list styling.
-      const undefinedElements = await page.evaluate(() =>
-        [...new Set([...document.querySelectorAll(':not(:defined)')].map((el) => el.localName))].filter((name) =>
-          name.startsWith('ion-'),
-        ),
-      );
-      expect(undefinedElements).toEqual([]);
-      expect(await axeViolations(page)).toEqual([]);
-    });
-  }
-});
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(scheme === 'light' ? 'axe finds nothing' : 'axe finds nothing with the phone in dark', () => {
+    test.use({ colorScheme: scheme });
+    for (const [name, open] of states) {
+      test(name, async ({ page }) => {
+        await open(page);
+        await settle(page);
+        // An element nobody registered renders as a bare inline box: no card, no list styling.
+        const undefinedElements = await page.evaluate(() =>
+          [...new Set([...document.querySelectorAll(':not(:defined)')].map((el) => el.localName))].filter((name) =>
+            name.startsWith('ion-'),
+          ),
+        );
+        expect(undefinedElements).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
+      });
+    }
+  });
+}
 
 interface Screen {
   readonly route: string;

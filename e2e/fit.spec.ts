@@ -9,6 +9,7 @@ const WIDTHS = [320, 360, 430] as const;
 const TEXT_SIZES = [100, 200] as const;
 // Telugu words run longer than English ones: the narrow phone, at both text sizes.
 const TELUGU_WIDTHS = [360] as const;
+const DARK_WIDTHS = [360] as const;
 // Tall enough that nothing depends on the height; the width is what is judged.
 const HEIGHT = 800;
 
@@ -30,14 +31,22 @@ const test = base.extend<{ loggedIn: boolean }, { session: () => Promise<Session
 /** Known faults are expected only when asked for (the default); FIT_KNOWN=ignore judges every screen as it is. */
 const known = process.env['FIT_KNOWN'] === 'ignore' ? [] : KNOWN_FAULTS;
 
-for (const [language, widths] of [
-  ['en', WIDTHS],
-  ['te', TELUGU_WIDTHS],
+// The dark theme draws other pictures and colours in the same boxes: the narrow phone in each language.
+for (const [language, widths, scheme] of [
+  ['en', WIDTHS, 'light'],
+  ['te', TELUGU_WIDTHS, 'light'],
+  ['en', DARK_WIDTHS, 'dark'],
+  ['te', DARK_WIDTHS, 'dark'],
 ] as const) {
   for (const screen of SCREENS) {
     const inTelugu = language === 'te' ? ', in Telugu' : '';
-    test.describe(`${screen.name}${inTelugu}: whole at every phone width and text size`, () => {
-      test.use({ loggedIn: !!screen.login, ...(language === 'te' ? TELUGU_PHONE : {}) });
+    const inDark = scheme === 'dark' ? ', in dark' : '';
+    test.describe(`${screen.name}${inTelugu}${inDark}: whole at every phone width and text size`, () => {
+      test.use({
+        loggedIn: !!screen.login,
+        colorScheme: scheme,
+        ...(language === 'te' ? TELUGU_PHONE : {}),
+      });
       for (const width of widths) {
         for (const text of TEXT_SIZES) {
           test(`${width} px, ${text} % text`, async ({ page }) => {

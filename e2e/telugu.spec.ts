@@ -171,6 +171,32 @@ test.describe('with the phone in Telugu, every screen and state is in Telugu and
   });
 });
 
+test.describe('with the phone in Telugu and in dark, axe finds nothing on any screen or message box', () => {
+  test.use({ colorScheme: 'dark' });
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page, sessions }) => {
+      if (screen.login) await logIn(page, await sessions('9876543210'));
+      await screen.go(page);
+      await screen.ready(page);
+      for (const view of [{ name: 'opened', show: async () => undefined }, ...screen.views]) {
+        await view.show(page);
+        await settle(page);
+        expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+        expect(await axeViolations(page), view.name).toEqual([]);
+      }
+    });
+  }
+
+  for (const box of MESSAGE_BOXES) {
+    test(`message box: ${box.text}`, async ({ page, sessions }) => {
+      if (box.login) await logIn(page, await sessions(box.login));
+      await box.show(page);
+      await settle(page);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
+});
+
 /** Starts the page with the session's stored login, as a restarted phone app would have it. */
 async function logIn(page: Page, session: Session): Promise<void> {
   const stored = session.origins.flatMap((origin) => origin.localStorage);

@@ -78,7 +78,10 @@ function handlerHashes(html) {
   return [...new Set(handlers)].map(sha256);
 }
 
-/** The built page's inline scripts (the builder's one that turns the deferred stylesheet on), by hash. */
+/**
+ * The built page's inline scripts, by hash: the builder's one that turns the deferred stylesheet on,
+ * and index.html's own that sets the theme before the first paint.
+ */
 function scriptHashes(html) {
   const scripts = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
   if (scripts.some((text) => text.trim() === '')) throw new Error('index.html has an empty inline <script>');

@@ -1,6 +1,7 @@
 // Makes every icon and splash picture from the app's own artwork:
 //   resources/icon.svg              the launcher icon (layers `background` and `foreground`)
 //   public/assets/home/temple.svg   the temple picture that index.html's first-byte splash shows
+//   public/assets/dark/home/temple.svg  its night variant, for the dark splash (make-dark-pictures.mjs)
 // Writes the web icons into public/assets/icon/, then hands source PNGs to @capacitor/assets for
 // the Android and iOS projects that exist. Usage: npm run icons
 import { execFileSync } from 'node:child_process';
@@ -13,9 +14,13 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The same cream and text as index.html's splash, so nothing jumps when one replaces the other.
 const cream = '#fbf6ea';
 const ink = '#14452f';
+// The dark splash's ground and name, as index.html's splash on a dark phone.
+const night = '#0f1613';
+const nightInk = '#a8dcc0';
 
 const icon = readFileSync(join(root, 'resources/icon.svg'), 'utf8');
 const temple = readFileSync(join(root, 'public/assets/home/temple.svg'), 'utf8');
+const nightTemple = readFileSync(join(root, 'public/assets/dark/home/temple.svg'), 'utf8');
 const background = layer(/<rect id="background"[^>]*\/>/);
 const foreground = layer(/<g id="foreground"[\s\S]*<\/g>\s*(?=<\/svg>)/);
 
@@ -42,7 +47,7 @@ async function png(svg, size, file, { opaque = false } = {}) {
  * name are laid out for that screen as index.html lays them out (86 % of the width, 20 px gap,
  * 16 px text), scaled up to the 2732 px square.
  */
-function splash() {
+function splash({ ground = cream, text: fill = ink, drawing = temple } = {}) {
   const side = 2732;
   const unit = (side * (390 / 844)) / 390;
   const width = Math.round(390 * 0.86 * unit);
@@ -51,15 +56,15 @@ function splash() {
   const text = 16 * unit;
   const top = Math.round((side - (height + gap + text * 1.25)) / 2);
   const left = Math.round((side - width) / 2);
-  const picture = temple
+  const picture = drawing
     .replace(/^<svg[^>]*>/, `<svg x="${left}" y="${top}" width="${width}" height="${height}" viewBox="0 0 360 200">`)
     .replace(/<title>[\s\S]*?<\/title>/, '');
   const radius = 12 * unit;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">
   <defs><clipPath id="round"><rect x="${left}" y="${top}" width="${width}" height="${height}" rx="${radius}"/></clipPath></defs>
-  <rect width="${side}" height="${side}" fill="${cream}"/>
+  <rect width="${side}" height="${side}" fill="${ground}"/>
   <g clip-path="url(#round)">${picture}</g>
-  <text x="${side / 2}" y="${top + height + gap + text}" text-anchor="middle" fill="${ink}"
+  <text x="${side / 2}" y="${top + height + gap + text}" text-anchor="middle" fill="${fill}"
     font-family="Roboto, 'Liberation Sans', Arial, sans-serif" font-weight="600" font-size="${text}">Velmora Temple</text>
 </svg>`;
 }
@@ -87,10 +92,13 @@ if (platforms.length === 0) {
   await png(icon, 1024, join(root, sources, 'icon-only.png'), { opaque: true });
   await png(square(foreground), 1024, join(root, sources, 'icon-foreground.png'));
   await png(square(background), 1024, join(root, sources, 'icon-background.png'));
-  // No dark splash: the app has one look, so a phone in dark mode gets the same cream picture.
   await sharp(Buffer.from(splash()))
     .png({ compressionLevel: 9 })
     .toFile(join(root, sources, 'splash.png'));
+  // A phone in dark mode starts on the night picture: no cream glare before a dark app.
+  await sharp(Buffer.from(splash({ ground: night, text: nightInk, drawing: nightTemple })))
+    .png({ compressionLevel: 9 })
+    .toFile(join(root, sources, 'splash-dark.png'));
   execFileSync(
     'npx',
     ['capacitor-assets', 'generate', '--assetPath', sources, ...platforms.map((name) => `--${name}`)],

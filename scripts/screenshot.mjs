@@ -48,6 +48,12 @@ const LOOKS = [
     { id: 'narrow', label: '360 × 740', viewport: { width: 360, height: 740 }, text: 100 },
     { id: 'large-text', label: '200 % text, 360 × 740', viewport: { width: 360, height: 740 }, text: 200 },
   ].map((look) => ({ ...look, id: `telugu-${look.id}`, label: `Telugu, ${look.label}`, locale: 'te-IN' })),
+  // A phone set to dark: the app follows it.
+  ...[
+    { id: 'normal', label: '390 × 844', viewport: { width: 390, height: 844 }, text: 100 },
+    { id: 'narrow', label: '360 × 740', viewport: { width: 360, height: 740 }, text: 100 },
+    { id: 'large-text', label: '200 % text, 390 × 844', viewport: { width: 390, height: 844 }, text: 200 },
+  ].map((look) => ({ ...look, id: `dark-${look.id}`, label: `Dark, ${look.label}`, colorScheme: 'dark' })),
 ];
 /** The network's states, for screens that wait for replies. */
 const NETWORK = [
@@ -134,6 +140,7 @@ async function shoot({ screen, box, look, n }, base, out, sessionFor) {
     serviceWorkers: 'block',
     // The phone's language, which the app starts in.
     locale: look.locale ?? 'en-US',
+    colorScheme: look.colorScheme ?? 'light',
     storageState: mobile ? await sessionFor(mobile) : undefined,
   });
   // tsx compiles the shared helpers with esbuild's keepNames, which wraps named functions in a

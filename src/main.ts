@@ -12,8 +12,18 @@ const texts =
         .catch(() => (document.documentElement.lang = 'en'))
     : undefined;
 
+// On a dark phone the first screen waits for the dark theme (linked by src/start-language.ts), so
+// it is never drawn light first; the splash is dark already (index.html).
+const darkSheet = document.querySelector<HTMLLinkElement>('link[href="dark.css"]');
+const dark =
+  darkSheet && !darkSheet.sheet
+    ? new Promise((resolve) => {
+        darkSheet.onload = darkSheet.onerror = resolve;
+      })
+    : undefined;
+
 // Reading the bundle and starting the app are two tasks (home is a third: see app.config.ts), so
 // none holds the page long. The splash stays on until home is drawn (see AppComponent).
-Promise.all([texts, new Promise((resolve) => setTimeout(resolve))])
+Promise.all([texts, dark, new Promise((resolve) => setTimeout(resolve))])
   .then(() => bootstrapApplication(AppComponent, appConfig))
   .catch((err: unknown) => console.error(err));

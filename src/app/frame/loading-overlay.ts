@@ -18,7 +18,7 @@ import { IonSpinner } from '@ionic/angular';
       display: flex;
       align-items: center;
       justify-content: center;
-      background: rgba(20, 69, 47, 0.28);
+      background: rgba(var(--app-shadow-rgb), 0.28);
       touch-action: none;
     }
     /* The busy indicator is drawn on a white disc of its own: the green arc keeps 5:1 and more on
@@ -27,13 +27,13 @@ import { IonSpinner } from '@ionic/angular';
       display: flex;
       padding: 12px;
       border-radius: 50%;
-      background: #fff;
-      box-shadow: 0 4px 16px rgba(6, 30, 20, 0.3);
+      background: var(--app-surface);
+      box-shadow: 0 4px 16px rgba(var(--app-shadow-deep-rgb), 0.3);
     }
     ion-spinner {
       width: 40px;
       height: 40px;
-      color: #1f6f4a;
+      color: var(--ion-color-primary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

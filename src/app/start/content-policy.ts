@@ -11,8 +11,9 @@ import type { AppSettings } from '../settings/app-settings';
  * - styles of its own and inline ones: Angular puts each component's styles in a <style> element
  *   and Ionic its components', and index.html starts with its critical styles inline;
  * - inline script only by hash: the build's one script that turns its deferred stylesheet on (an
- *   older builder did it in an `onload` handler, which needs 'unsafe-hashes'). Nothing else runs
- *   inline, and nothing runs from text (no eval).
+ *   older builder did it in an `onload` handler, which needs 'unsafe-hashes'), and index.html's own
+ *   that sets the theme before the first paint. Nothing else runs inline, and nothing runs from
+ *   text (no eval).
  * No plugins, no <base> elsewhere, no form posted anywhere: the app's forms send through the client.
  */
 export function contentPolicy(

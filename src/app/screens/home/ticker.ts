@@ -45,8 +45,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, input, signal, viewChil
       display: flex;
       align-items: center;
       margin: 8px 0;
-      background: #14452f;
-      color: #fff;
+      background: var(--app-band);
+      color: var(--app-on-band);
       font-size: 0.875rem;
     }
     /* The line fades out before the pause button instead of being cut at it. */
@@ -86,11 +86,11 @@ import { ChangeDetectionStrategy, Component, ElementRef, input, signal, viewChil
       padding: 0;
       border: 0;
       background: transparent;
-      color: #fff;
+      color: var(--app-on-band);
       fill: currentColor;
     }
     .toggle:focus-visible {
-      outline: 3px solid #f6c35b;
+      outline: 3px solid var(--app-focus-on-band);
       outline-offset: -5px;
       border-radius: 8px;
     }

@@ -33,7 +33,7 @@ import { PortalLinks } from './portal-links';
     .booking {
       margin: 12px;
       border-radius: 12px;
-      box-shadow: 0 2px 8px rgba(20, 69, 47, 0.14);
+      box-shadow: 0 2px 8px rgba(var(--app-shadow-rgb), 0.14);
     }
     .picture {
       display: block;
@@ -50,7 +50,7 @@ import { PortalLinks } from './portal-links';
       font-weight: 700;
       line-height: 1.55;
       hyphens: auto;
-      color: #1d2a24;
+      color: var(--ion-text-color);
 
       &:lang(te) {
         line-height: 1.6;

@@ -18,10 +18,10 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       align-items: center;
       min-height: 30px;
       padding: 0 12px;
-      border: 1.5px solid #b8650a;
+      border: 1.5px solid var(--ion-color-secondary);
       border-radius: 8px;
-      background: #fdf0dc;
-      color: #8a4a06;
+      background: var(--app-price-ground);
+      color: var(--app-price-ink);
       font-size: 0.9375rem;
       font-weight: 700;
       letter-spacing: 0.2px;

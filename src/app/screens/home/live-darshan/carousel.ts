@@ -7,13 +7,13 @@ const ARROW_STYLES = `
     position: absolute; top: 50%; z-index: 10; width: 44px; height: 44px; margin-top: -22px;
     box-sizing: border-box; padding: 4px;
     display: flex; align-items: center; justify-content: center; cursor: pointer;
-    border-radius: 50%; color: #fff;
-    background-color: rgba(20, 69, 47, 0.86); background-clip: content-box;
+    border-radius: 50%; color: var(--app-on-band);
+    background-color: rgba(var(--app-band-rgb), 0.86); background-clip: content-box;
   }
   .swiper-button-prev { left: 2px; }
   .swiper-button-next { right: 2px; }
   .swiper-button-prev:focus-visible, .swiper-button-next:focus-visible {
-    outline: 3px solid #fff; outline-offset: -8px;
+    outline: 3px solid var(--app-on-band); outline-offset: -8px;
   }
   .swiper-button-prev svg, .swiper-button-next svg { width: 14px; height: 14px; fill: currentColor; }
   .swiper-button-prev svg { transform: rotate(180deg); }

@@ -3,6 +3,8 @@ import { IonCard, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { ScreenFrame } from '../../../frame/screen-frame';
+import type { Appearance } from '../../../appearance/appearance';
+import { AppearanceChoice } from '../../../appearance/appearance-choice';
 import type { Language } from '../../../language/language';
 import { LanguageChoice } from '../../../language/language-choice';
 import { BY_AIR, BY_ROAD, BY_TRAIN, MORE_ENTRIES, MoreEntry, PRASADAM_COUNTERS, TEMPLE_BUSES } from './more-content';
@@ -17,6 +19,7 @@ import { BY_AIR, BY_ROAD, BY_TRAIN, MORE_ENTRIES, MoreEntry, PRASADAM_COUNTERS, 
 export class MorePage {
   private readonly nav = inject(NavController);
   private readonly languageChoice = inject(LanguageChoice);
+  private readonly appearanceChoice = inject(AppearanceChoice);
 
   protected readonly catarray = MORE_ENTRIES;
   /** The row whose section is open; null while none is. */
@@ -34,12 +37,19 @@ export class MorePage {
     byRoad: $localize`1) By Road:`,
     byTrain: $localize`2) By Train:`,
     byAir: $localize`3) By Air:`,
+    appearance: $localize`:heading of the choice of a light or dark theme:Appearance`,
   };
   protected readonly languages: readonly { code: Language; name: string }[] = [
     { code: 'en', name: 'English' },
     { code: 'te', name: 'తెలుగు' },
   ];
   protected readonly shownLanguage = this.languageChoice.current;
+  protected readonly appearances: readonly { code: Appearance; name: string }[] = [
+    { code: 'system', name: $localize`:the theme follows the phone's own setting:System` },
+    { code: 'light', name: $localize`:the light theme:Light` },
+    { code: 'dark', name: $localize`:the dark theme:Dark` },
+  ];
+  protected readonly shownAppearance = this.appearanceChoice.current;
 
   constructor() {
     addIcons({ chevronDownOutline, chevronForwardOutline });
@@ -64,6 +74,11 @@ export class MorePage {
   /** The app starts again in the chosen language, behind its splash. */
   chooseLanguage(language: Language): void {
     this.languageChoice.choose(language);
+  }
+
+  /** The theme turns at once; the choice is kept for the next start. */
+  chooseAppearance(appearance: Appearance): void {
+    this.appearanceChoice.choose(appearance);
   }
 
   gotohome(): void {
