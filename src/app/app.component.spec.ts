@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppComponent } from './app.component';
 import { RESTARTING } from './language/language-choice';
 import { all, render, testProviders } from './testing/test-providers';
 
-@Component({ template: '<p class="screen">screen</p>', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({ template: '<p class="screen">screen</p>' })
 class Screen {}
 
 describe('AppComponent', () => {

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  DOCUMENT,
-  Component,
-  Injector,
-  afterNextRender,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { DOCUMENT, Component, Injector, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -33,7 +23,6 @@ import { PreloadWhenHomeSettled } from './start/preloading';
         <p>{{ name }}</p>
       </div>
     }`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   protected readonly splash = signal(true);

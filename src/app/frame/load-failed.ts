@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 
 export const LOAD_FAILED_TEXT = $localize`:a screen's list could not be loaded:Could not load. Check the connection and try again.`;
@@ -30,7 +30,6 @@ export const LOAD_FAILED_TEXT = $localize`:a screen's list could not be loaded:C
       margin: 0;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadFailed {
   /** None where the screen shows a line of its own ("No data found"). */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 
 /** Covers the whole screen while a request runs, so nothing beneath can be tapped twice. */
@@ -36,6 +36,5 @@ import { IonSpinner } from '@ionic/angular';
       color: var(--ion-color-primary);
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingOverlay {}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-no-data',
@@ -14,7 +14,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       font-weight: 600;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoData {
   // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.

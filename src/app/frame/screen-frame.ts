@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
+import { Component, input, output, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -73,7 +73,6 @@ import { LoadingOverlay } from './loading-overlay';
       outline: none;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenFrame {
   readonly heading = input.required<string>();

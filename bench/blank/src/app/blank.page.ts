@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 @Component({
@@ -10,6 +10,5 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
     </ion-header>
     <ion-content class="ion-padding"><p>The page is shown.</p></ion-content>
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BlankPage {}

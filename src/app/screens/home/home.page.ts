@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -45,7 +44,6 @@ export interface SliderVideo extends VideoRecord {
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, Carousel, CarouselSlide, Ticker],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly api = inject(Api);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, input, signal, viewChild } from '@angular/core';
 
 /**
  * The running line of announcements. It stops while a finger, the pointer or the focus is on it,
@@ -110,7 +110,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, input, signal, viewChil
       }
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Ticker {
   /** The items as the line shows them, numbering and non-breaking spaces included. */

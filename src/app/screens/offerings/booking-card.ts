@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, output } from '@angular/core';
+import { Component, Directive, inject, output } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, NavController } from '@ionic/angular';
 import { PortalLinks } from './portal-links';
 
@@ -84,7 +84,6 @@ import { PortalLinks } from './portal-links';
       }
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookingCard {
   readonly book = output<void>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { PriceBadge } from './price-badge';
 
@@ -74,7 +74,6 @@ import { PriceBadge } from './price-badge';
       min-height: 32px;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfferLine {
   readonly price = input<string | null>(null);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 
 /**
  * A price drawn in the shape of a button. It is only a label: tapping it does nothing, so it is a
@@ -39,7 +39,6 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       content: attr(data-blanks);
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PriceBadge {
   readonly text = input.required<string>();

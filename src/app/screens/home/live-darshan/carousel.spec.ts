@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Carousel, CarouselSlide } from './carousel';
 
@@ -9,7 +9,6 @@ import { Carousel, CarouselSlide } from './carousel';
       ><swiper-slide>one</swiper-slide></swiper-container
     >
   }`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class CarouselHost {
   readonly shown = signal(true);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonCard, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
@@ -11,7 +11,6 @@ import { DIRECTORY, PhoneEntry } from './directory';
   imports: [ScreenFrame, IonIcon, IonCard],
   templateUrl: './contactus.page.html',
   styleUrl: './contactus.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactusPage {
   private readonly nav = inject(NavController);

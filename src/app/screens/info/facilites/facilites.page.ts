@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -25,7 +25,6 @@ import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
   imports: [ScreenFrame, LoadFailed, IonButton, IonIcon, IonCard, IonCardContent, IonRefresher, IonRefresherContent],
   templateUrl: './facilites.page.html',
   styleUrl: './facilites.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FacilitesPage {
   private readonly api = inject(Api);

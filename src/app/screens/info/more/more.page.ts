@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonCard, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -14,7 +14,6 @@ import { BY_AIR, BY_ROAD, BY_TRAIN, MORE_ENTRIES, MoreEntry, PRASADAM_COUNTERS, 
   imports: [ScreenFrame, IonIcon, IonCard],
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MorePage {
   private readonly nav = inject(NavController);

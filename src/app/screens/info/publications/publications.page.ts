@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { IonButton, IonRefresher, IonRefresherContent, NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
 import { ListOutcomes, loadList } from '../../../api/reply';
@@ -15,7 +15,6 @@ import { ScreenFrame } from '../../../frame/screen-frame';
   imports: [ScreenFrame, NoData, LoadFailed, ImageFallback, IonButton, IonRefresher, IonRefresherContent],
   templateUrl: './publications.page.html',
   styleUrl: './publications.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PublicationsPage {
   private readonly api = inject(Api);

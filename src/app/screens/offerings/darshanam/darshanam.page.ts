@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonItem, IonList, NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { OfferLine } from '../offer-line';
@@ -32,7 +32,6 @@ export function rangeParts(range: string): string[] {
   imports: [ScreenFrame, OfferLine, IonItem, IonList],
   templateUrl: './darshanam.page.html',
   styleUrl: './darshanam.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DarshanamPage {
   private readonly nav = inject(NavController);

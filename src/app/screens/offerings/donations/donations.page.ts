@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonItem, IonList, NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { OfferLine } from '../offer-line';
@@ -27,7 +27,6 @@ export const DONATIONS: readonly DonationScheme[] = [
   imports: [ScreenFrame, OfferLine, IonItem, IonList],
   templateUrl: './donations.page.html',
   styleUrl: './donations.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DonationsPage {
   private readonly nav = inject(NavController);

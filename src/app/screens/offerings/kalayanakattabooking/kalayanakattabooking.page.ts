@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { AccommodationScreen, BookingCard } from '../booking-card';
 
@@ -6,7 +6,6 @@ import { AccommodationScreen, BookingCard } from '../booking-card';
   selector: 'app-kalayanakattabooking',
   imports: [ScreenFrame, BookingCard],
   templateUrl: './kalayanakattabooking.page.html',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KalayanakattabookingPage extends AccommodationScreen {
   // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.

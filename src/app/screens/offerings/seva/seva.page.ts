@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { IonItem, IonList, IonRefresher, IonRefresherContent, NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
 import { ListOutcomes, isNumber, loadList } from '../../../api/reply';
@@ -19,7 +19,6 @@ export function sevaPrice(amount: NumberLike | null | undefined): string {
   imports: [ScreenFrame, OfferLine, LoadFailed, IonItem, IonList, IonRefresher, IonRefresherContent],
   templateUrl: './seva.page.html',
   styleUrl: './seva.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SevaPage {
   private readonly api = inject(Api);

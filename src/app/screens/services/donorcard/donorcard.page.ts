@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { EMPTY, Observable, finalize, switchMap } from 'rxjs';
 import { Api } from '../../../api/api';
@@ -30,7 +30,6 @@ export interface PrivilegeRow {
   imports: [ScreenFrame, ImageFallback, LoadFailed],
   templateUrl: './donorcard.page.html',
   styleUrl: './donorcard.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DonorcardPage {
   private readonly api = inject(Api);

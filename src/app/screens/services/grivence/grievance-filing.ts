@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -60,7 +59,6 @@ import { grivenceTexts } from './texts';
   // The screen's one stylesheet, which each of its parts scopes to its own markup.
   styleUrl: './grivence.page.scss',
   host: { style: 'display: block' },
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GrievanceFiling {
   private readonly api = inject(Api);

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { Component, DestroyRef, Injector, computed, inject, input, signal } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular';
 import { ListOutcomes, Veil, loadList } from '../../../api/reply';
 import type { GrievanceRecord } from '../../../api/records';
@@ -31,7 +22,6 @@ import { toCard } from './tracking';
   // The screen's one stylesheet, which each of its parts scopes to its own markup.
   styleUrl: './grivence.page.scss',
   host: { style: 'display: block' },
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GrievanceTracking {
   private readonly api = inject(Api);

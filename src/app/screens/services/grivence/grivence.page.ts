@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  afterNextRender,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
 // A tab list of native buttons stands in for Ionic's segment.
 import { IonRefresher, IonRefresherContent, IonToolbar, NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../frame/screen-frame';
@@ -27,7 +19,6 @@ export type GrivenceSide = 'newgrivence' | 'trackgrivence';
   templateUrl: './grivence.page.html',
   styleUrl: './grivence.page.scss',
   providers: [{ provide: GRIEVANCE_VEIL, useFactory: () => signal(false) }],
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GrivencePage {
   private readonly nav = inject(NavController);
