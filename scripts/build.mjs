@@ -102,9 +102,11 @@ function run(cmd, args) {
  */
 function teluguFiles(folder, html) {
   const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  // The file that holds every Telugu text (those a minifier writes as they are: no quote, backslash
-  // or line break in them), as only the texts' chunk does.
-  const marks = Object.values(JSON.parse(readFileSync(TELUGU_TEXTS, 'utf8'))).filter((text) => !/["'`\\\n]/.test(text));
+  // The file that holds every Telugu text of letters, digits, plain blanks and stops (which a
+  // minifier writes as they are, unlike quotes or a no-break space), as only the texts' chunk does.
+  const marks = Object.values(JSON.parse(readFileSync(TELUGU_TEXTS, 'utf8'))).filter((text) =>
+    /^[\u0C00-\u0C7F\w .,:;()?!/-]+$/.test(text),
+  );
   if (!marks.length) throw new Error(`${TELUGU_TEXTS} has no Telugu texts`);
   const texts = files.filter((name) => {
     const code = readFileSync(join(folder, name), 'utf8');
