@@ -1,6 +1,6 @@
 // The translations' check on small files: what it finds wrong, how `npm run i18n` merges, and the
 // Telugu texts it writes for the app.
-import '@angular/localize/init';
+import { $localize } from '@angular/localize/init';
 import { clearTranslations, loadTranslations } from '@angular/localize';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
