@@ -272,7 +272,8 @@ test.describe('with the phone in English', () => {
     page.on('response', async (response) => {
       const url = response.url();
       if (/telugu\.css|\.woff2$/.test(url)) fetched.push(url);
-      if (url.endsWith('.js') && (await response.text().catch(() => '')).includes('urn:oasis:names:tc:xliff')) {
+      // The Telugu texts' chunk is the only code with the Telugu of home's heading.
+      if (url.endsWith('.js') && (await response.text().catch(() => '')).includes(telugu('Facilities'))) {
         fetched.push(url);
       }
     });

@@ -14,6 +14,7 @@ import { tsImport } from 'tsx/esm/api';
 const PROJECT = 'velmora';
 const META = 'http-equiv="Content-Security-Policy"';
 const TELUGU_FILES = 'telugu-texts';
+const TELUGU_TEXTS = 'src/locale/messages.te.json';
 
 /** The value of --name VALUE or --name=VALUE, each time it is given. */
 function optionValues(args, ...names) {
@@ -104,7 +105,16 @@ function run(cmd, args) {
  */
 function teluguFiles(folder, html) {
   const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  const texts = files.filter((name) => readFileSync(join(folder, name), 'utf8').includes('urn:oasis:names:tc:xliff'));
+  // The file that holds every Telugu text of letters, digits, plain blanks and stops (which a
+  // minifier writes as they are, unlike quotes or a no-break space), as only the texts' chunk does.
+  const marks = Object.values(JSON.parse(readFileSync(TELUGU_TEXTS, 'utf8'))).filter((text) =>
+    /^[\u0C00-\u0C7F\w .,:;()?!/-]+$/.test(text),
+  );
+  if (!marks.length) throw new Error(`${TELUGU_TEXTS} has no Telugu texts`);
+  const texts = files.filter((name) => {
+    const code = readFileSync(join(folder, name), 'utf8');
+    return marks.every((text) => code.includes(text));
+  });
   if (texts.length !== 1) throw new Error(`${folder} should have one file with the Telugu texts, not ${texts.length}`);
   const wanted = new Set();
   const add = (name) => {

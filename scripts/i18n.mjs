@@ -1,19 +1,24 @@
 // The app's texts for translators: `ng extract-i18n` writes every English text of the app to
 // src/locale/messages.xlf (XLIFF 2.0), and src/locale/messages.te.xlf holds the same units with
-// their Telugu targets.
+// their Telugu targets. src/locale/messages.te.json is what the app loads: those targets already
+// read, message id to translation as $localize takes them, so a Telugu start parses no XML.
 //   npm run i18n              extracts again and brings the Telugu file in line: targets kept,
-//                             new texts added without a target, texts the app no longer has dropped
+//                             new texts added without a target, texts the app no longer has dropped;
+//                             then writes messages.te.json from it
 //   node scripts/i18n.mjs --check
 //                             fails when a text of the app has no Telugu target, the Telugu file
 //                             holds a text the app no longer has, a target's placeholders differ
-//                             from its source's, or messages.xlf is not the app's current texts
+//                             from its source's, messages.xlf is not the app's current texts, or
+//                             messages.te.json is not the Telugu file's targets
+import { Xliff2TranslationParser } from '@angular/localize/tools';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const SOURCE = 'src/locale/messages.xlf';
 const TELUGU = 'src/locale/messages.te.xlf';
+export const TELUGU_TEXTS = 'src/locale/messages.te.json';
 
 /** The app's texts as the extractor writes them now. */
 function extract() {
@@ -60,6 +65,31 @@ export function merge(extracted, telugu) {
     });
 }
 
+/**
+ * The translations of a filled-in XLIFF 2.0 file, read by $localize's own parser: message id to
+ * target, each placeholder as `{$NAME}`, the form `loadTranslations` takes. A unit without a
+ * target is left out, so its English shows.
+ */
+export function translationsOf(xliff) {
+  const parser = new Xliff2TranslationParser();
+  const { canParse, hint, diagnostics: found } = parser.analyze(TELUGU, xliff);
+  if (!canParse) throw new Error(`${TELUGU} is not XLIFF 2.0:\n${found.formatDiagnostics('')}`);
+  const { translations, diagnostics } = parser.parse(TELUGU, xliff, hint);
+  if (diagnostics.hasErrors) throw new Error(`${TELUGU} cannot be read:\n${diagnostics.formatDiagnostics('')}`);
+  // The parser gives an untranslated unit its source; left out, $localize shows that and says so.
+  const targeted = unitsOf(xliff);
+  return Object.fromEntries(
+    Object.entries(translations)
+      .filter(([id]) => targeted.get(id)?.target != null)
+      .map(([id, { text }]) => [id, text]),
+  );
+}
+
+/** The file the app loads for Telugu, as `npm run i18n` writes it from the Telugu file. */
+export function teluguTexts(telugu) {
+  return `${JSON.stringify(translationsOf(telugu), null, 2)}\n`;
+}
+
 /** What is wrong with the Telugu file and the committed source file, as lines to print. */
 export function problems(extracted, telugu, committedSource) {
   const source = unitsOf(extracted);
@@ -81,10 +111,19 @@ export function problems(extracted, telugu, committedSource) {
   return found;
 }
 
+/** Whether the committed texts the app loads are the ones `npm run i18n` would write now. */
+export function staleTexts(telugu, committedTexts) {
+  return committedTexts === teluguTexts(telugu)
+    ? []
+    : [`${TELUGU_TEXTS} is not the Telugu of ${TELUGU}: run npm run i18n, do not edit it by hand`];
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const extracted = extract();
   if (process.argv.includes('--check')) {
-    const found = problems(extracted, readFileSync(TELUGU, 'utf8'), readFileSync(SOURCE, 'utf8'));
+    const telugu = readFileSync(TELUGU, 'utf8');
+    const committedTexts = existsSync(TELUGU_TEXTS) ? readFileSync(TELUGU_TEXTS, 'utf8') : '';
+    const found = [...problems(extracted, telugu, readFileSync(SOURCE, 'utf8')), ...staleTexts(telugu, committedTexts)];
     for (const line of found) console.error(line);
     if (found.length) {
       console.error(`\n${found.length} problems: run npm run i18n, then translate what has no target.`);
@@ -93,8 +132,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`All ${unitsOf(extracted).size} texts of the app have their Telugu translation.`);
   } else {
     writeFileSync(SOURCE, extracted);
-    writeFileSync(TELUGU, merge(extracted, readFileSync(TELUGU, 'utf8')));
-    const untranslated = [...unitsOf(readFileSync(TELUGU, 'utf8')).values()].filter((u) => u.target === null);
-    console.log(`${SOURCE} and ${TELUGU} written; ${untranslated.length} texts wait for their Telugu.`);
+    const telugu = merge(extracted, readFileSync(TELUGU, 'utf8'));
+    writeFileSync(TELUGU, telugu);
+    writeFileSync(TELUGU_TEXTS, teluguTexts(telugu));
+    const untranslated = [...unitsOf(telugu).values()].filter((u) => u.target === null);
+    console.log(
+      `${SOURCE}, ${TELUGU} and ${TELUGU_TEXTS} written; ${untranslated.length} texts wait for their Telugu.`,
+    );
   }
 }
