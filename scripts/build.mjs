@@ -92,9 +92,7 @@ function scriptHashes(html) {
 function run(cmd, args) {
   const { status } = spawnSync(cmd, args, {
     stdio: 'inherit',
-    // The builder's chunk optimiser merges the start's code into main.js: without it the start is
-    // some twenty files, only ten of which the page asks for before main.js has run.
-    env: { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+    env: { NG_CLI_ANALYTICS: 'false', ...process.env },
   });
   if (status !== 0) process.exit(status ?? 1);
 }
