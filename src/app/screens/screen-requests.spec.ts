@@ -6,7 +6,7 @@ import { AlertController, NavController, ToastController } from '@ionic/angular'
 import { PersistentStorage } from '../login/persistent-storage';
 import { Session } from '../login/session';
 import { LoginPage } from '../login/view/login.page';
-import { TEST_SETTINGS, all, render, testProviders, text } from '../testing/test-providers';
+import { TEST_SETTINGS, all, render, settle, testProviders, text } from '../testing/test-providers';
 import { HomePage } from './home/home.page';
 import { FacilitesPage } from './info/facilites/facilites.page';
 import { PublicationsPage } from './info/publications/publications.page';
@@ -57,12 +57,6 @@ afterEach(() => {
     TestBed.resetTestingModule();
   }
 });
-
-/** Lets awaited promises (session, alerts) run, then the view render. */
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
 
 async function pending(path: string): Promise<TestRequest> {
   // Some screens read the session first, so the request leaves a little after the first render.

@@ -43,12 +43,16 @@ export function testProviders(...extra: (Provider | EnvironmentProviders)[]): (P
 
 /** Creates a component and lets its first render settle. */
 export async function render<T>(component: Type<T>): Promise<ComponentFixture<T>> {
-  // A screen with a deferred block has its metadata resolved only here.
-  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(component);
   fixture.autoDetectChanges();
   await fixture.whenStable();
   return fixture;
+}
+
+/** Lets awaited promises (session, alerts) run, then the view render. */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
 }
 
 /** Answers the one pending request to a backend path with a JSON body. */

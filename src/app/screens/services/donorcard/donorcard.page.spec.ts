@@ -5,7 +5,16 @@ import { AlertController, NavController } from '@ionic/angular';
 import { loadTelugu } from '../../../language/telugu';
 import { Session } from '../../../login/session';
 import { NO_IMAGE } from '../../../frame/image-fallback';
-import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../../testing/test-providers';
+import {
+  TEST_SETTINGS,
+  all,
+  failNetwork,
+  render,
+  reply,
+  settle,
+  testProviders,
+  text,
+} from '../../../testing/test-providers';
 import { DonorcardPage } from './donorcard.page';
 
 const LINKS = '/getDonorPublicAppData';
@@ -69,12 +78,6 @@ describe('DonorcardPage', () => {
       TestBed.resetTestingModule();
     }
   });
-
-  /** Lets awaited promises (session, alerts) run, then the view render. */
-  async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
 
   async function open(): Promise<ComponentFixture<DonorcardPage>> {
     const fixture = await render(DonorcardPage);
