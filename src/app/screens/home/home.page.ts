@@ -26,7 +26,7 @@ import { HOME_SETTLED } from '../../settings/home-settled';
 import { APP_SETTINGS } from '../../settings/settings';
 import { messageBox } from '../../frame/message-box';
 import { Session } from '../../login/session';
-import { PortalLinks } from '../offerings/portal-links';
+import { PortalLinks } from '../../handoff/portal-links';
 import { CATEGORIES } from './categories';
 import { homeTexts } from './home-texts';
 import { Ticker, tickerItems } from './ticker';

@@ -1,6 +1,6 @@
 import { Component, Directive, inject, output } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, NavController } from '@ionic/angular';
-import { PortalLinks } from './portal-links';
+import { PortalLinks } from '../../handoff/portal-links';
 
 /**
  * The layout of the rooms and Kalyanavedika screens: the temple picture, the screen's own

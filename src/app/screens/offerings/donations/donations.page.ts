@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonItem, IonList, NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { OfferLine } from '../offer-line';
-import { PortalLinks } from '../portal-links';
+import { PortalLinks } from '../../../handoff/portal-links';
 
 export interface DonationScheme {
   /** Shown as printed, numbering and trailing blanks included. */

@@ -7,7 +7,7 @@ import { LoadFailed } from '../../../frame/load-failed';
 import { refresherVeil, tellRefreshFailed } from '../../../frame/refresh';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { OfferLine } from '../offer-line';
-import { PortalLinks } from '../portal-links';
+import { PortalLinks } from '../../../handoff/portal-links';
 
 /** "₹", the amount as the backend sends it (no formatting), "/-" and a non-breaking space. */
 export function sevaPrice(amount: NumberLike | null | undefined): string {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../settings/settings';
-import { Opener } from '../../handoff/opener';
+import { APP_SETTINGS } from '../settings/settings';
+import { Opener } from './opener';
 
 /** The portal sections the app links into; the names are the portal's and case-sensitive. */
 export type PortalSection = 'darshanam' | 'seva' | 'donation' | 'accommodation' | 'aboutTemple';
