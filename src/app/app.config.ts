@@ -10,16 +10,19 @@ import {
 // Start-up code imports Ionic by its per-piece entry points: through the package's index, every
 // Ionic piece any later screen uses (alert, buttons, icons, spinner, back button) would load at start.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideFirstNavigationAfterStart } from './start/first-navigation';
+import { provideFirstNavigationAfterStart } from './settings/first-navigation';
 import { provideIonic } from './start/ionic';
 import { providePhoneApp } from './phone/phone-app';
 import { PreloadWhenHomeSettled, provideHomeSettled } from './start/preloading';
 import { routes } from './start/routes';
 import { provideOfflineWebApp } from './start/service-worker';
+import { APP_SETTINGS } from './settings/settings';
+import { environment } from '../environments/environment';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: APP_SETTINGS, useValue: environment },
     // One look on every platform; back buttons show the arrow alone. Android's back button is the
     // app's own (phone/back-button.ts), so Ionic's is off.
     provideIonic({
@@ -31,7 +34,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // An unknown path must leave the shown screen in place, not raise an unhandled rejection.
-    // The first screen comes a task after the app itself (start/first-navigation.ts). The other
+    // The first screen comes a task after the app itself (settings/first-navigation.ts). The other
     // screens' code loads in the background once home is complete (start/preloading.ts).
     provideRouter(
       routes,
