@@ -15,7 +15,7 @@ export async function openTile(page: Page, label: string): Promise<void> {
   await page.locator(`app-home .tile[aria-label="${await said(page, label)}"]`).click();
 }
 
-/** The login modal LoginGuard opens over the shown screen. */
+/** The login modal the login guard opens over the shown screen. */
 export function loginModal(page: Page): Locator {
   return page.locator('ion-modal#pvmodal');
 }

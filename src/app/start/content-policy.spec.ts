@@ -17,7 +17,7 @@ describe('contentPolicy', () => {
   it('allows the production services by origin, and no more', () => {
     expect(contentPolicy(PRODUCTION, ["'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"])).toBe(
       "default-src 'self'; " +
-        "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='; " +
+        "script-src 'self' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='; " +
         "style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: https://i.ytimg.com https://api.velmoratemple.in:1518; " +
         'connect-src https://api.velmoratemple.in:1518; ' +
@@ -27,12 +27,12 @@ describe('contentPolicy', () => {
   });
 
   it.each([
-    // handler hashes, script hashes, script-src
-    [[], ["'sha256-script'"], "script-src 'self' 'sha256-script'"],
-    [["'sha256-onload'"], ["'sha256-script'"], "script-src 'self' 'sha256-script' 'unsafe-hashes' 'sha256-onload'"],
-    [[], [], "script-src 'self'"],
-  ])('allows inline handlers %j and scripts %j by hash only', (handlers, scripts, scriptSrc) => {
-    expect(directives(contentPolicy(PRODUCTION, handlers, scripts))['script-src']).toBe(scriptSrc);
+    // script hashes, script-src
+    [["'sha256-script'"], "script-src 'self' 'sha256-script'"],
+    [["'sha256-a'", "'sha256-b'", "'sha256-a'"], "script-src 'self' 'sha256-a' 'sha256-b'"],
+    [[], "script-src 'self'"],
+  ])('allows inline scripts %j by hash only', (scripts, scriptSrc) => {
+    expect(directives(contentPolicy(PRODUCTION, scripts))['script-src']).toBe(scriptSrc);
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe('contentPolicy', () => {
   ])('%s', (_name, settings, img, connect, frame) => {
     const policy = directives(contentPolicy(settings));
     expect([policy['img-src'], policy['connect-src'], policy['frame-src']]).toEqual([img, connect, frame]);
-    // without an inline handler to allow, no inline script runs at all
+    // without a script hash to allow, no inline script runs at all
     expect(policy['script-src']).toBe("script-src 'self'");
   });
 

@@ -10,22 +10,16 @@ import type { AppSettings } from '../settings/app-settings';
  *   come from backend addresses), and data: for the grievance photo's preview;
  * - styles of its own and inline ones: Angular puts each component's styles in a <style> element
  *   and Ionic its components', and index.html starts with its critical styles inline;
- * - inline script only by hash: the build's one script that turns its deferred stylesheet on (an
- *   older builder did it in an `onload` handler, which needs 'unsafe-hashes'), and index.html's own
- *   that sets the theme before the first paint. Nothing else runs inline, and nothing runs from
- *   text (no eval).
+ * - inline script only by hash: the build's one script that turns its deferred stylesheet on, and
+ *   index.html's own that sets the theme before the first paint. Nothing else runs inline, and
+ *   nothing runs from text (no eval).
  * No plugins, no <base> elsewhere, no form posted anywhere: the app's forms send through the client.
  */
-export function contentPolicy(
-  settings: AppSettings,
-  handlerHashes: readonly string[] = [],
-  scriptHashes: readonly string[] = [],
-): string {
+export function contentPolicy(settings: AppSettings, scriptHashes: readonly string[] = []): string {
   const backend = originOf(settings.backendUrl);
-  const handlers = handlerHashes.length > 0 ? ["'unsafe-hashes'", ...handlerHashes] : [];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...scriptHashes, ...handlers],
+    ['script-src', "'self'", ...scriptHashes],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', originOf(settings.videoThumbnailUrl), backend],
     ['connect-src', backend],

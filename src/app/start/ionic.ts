@@ -6,7 +6,7 @@ import { IonicConfig, initialize } from '@ionic/core/components';
 /**
  * Ionic's own set-up, less the modal and popover controllers that `provideIonicAngular` adds: each
  * brings its element's code (about 70 kB together) into the start-up bundle. The app has no popover,
- * and the one modal, the login prompt, loads its controller when it first opens (LoginGuard).
+ * and the one modal, the login prompt, loads its controller when it first opens (login/login-prompt.ts).
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -1,7 +1,6 @@
-import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { HomePage } from '../screens/home/home.page';
-import { LoginGuard } from '../login/login-guard';
+import { loginGuard } from '../login/login-guard';
 
 /**
  * The window's title, so a screen reader and the app switcher say which screen is shown. Given as
@@ -29,7 +28,7 @@ export const routes: Routes = [
   {
     path: 'grivence',
     title: screenTitle(() => $localize`Grievance`),
-    canActivate: [() => inject(LoginGuard).canActivate()],
+    canActivate: [loginGuard],
     loadComponent: () => import('../screens/services/grivence/grivence.page').then((m) => m.GrivencePage),
   },
   {
@@ -68,7 +67,7 @@ export const routes: Routes = [
   {
     path: 'donorcard',
     title: screenTitle(() => $localize`Digital Visiting Card`),
-    canActivate: [() => inject(LoginGuard).canActivate()],
+    canActivate: [loginGuard],
     loadComponent: () => import('../screens/services/donorcard/donorcard.page').then((m) => m.DonorcardPage),
   },
   {

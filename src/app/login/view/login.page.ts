@@ -40,7 +40,7 @@ export const NO_REPLY_TEXT = $localize`Could not send the OTP. Please check your
 export const NO_RECORD_TEXT = $localize`Could not send the OTP for this number just now. Please try again in a little while.`;
 
 /**
- * The OTP login, both as the modal LoginGuard opens and as the page at `login`.
+ * The OTP login, both as the modal the login guard asks for and as the page at `login`.
  * Only inside a modal is there anything to close; on the page, closing does nothing.
  */
 @Component({
@@ -63,7 +63,7 @@ export class LoginPage {
   private readonly api = inject(Api);
   private readonly session = inject(Session);
   private readonly alerts = inject(AlertController);
-  // Given with the modal (LoginGuard); the page at `login` has none and nothing to close.
+  // Given with the modal (LoginPrompt); the page at `login` has none and nothing to close.
   private readonly modals = inject(ModalController, { optional: true });
   // Ionic provides the ion-modal element to a component it shows as a modal, and nothing on a page.
   // (Not named `modal`: Ionic reserves that property on a modal's component.)
