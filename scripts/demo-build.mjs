@@ -26,9 +26,9 @@ export function demoBuildArgs(backend, outputPath) {
     '--configuration',
     'demo',
     ...(outputPath ? ['--output-path', outputPath] : []),
-    // The demo settings take their backend's address at build time.
+    // The demo settings take their backend's address at build time, as a JSON text.
     '--define',
-    `VELMORA_DEMO_BACKEND='${backend}'`,
+    `VELMORA_DEMO_BACKEND=${JSON.stringify(backend)}`,
   ];
 }
 
