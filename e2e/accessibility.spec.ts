@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { axeViolations } from './axe';
-import { askOtp, loginModal, openHome, openLoginModal, openTile, startLoggedIn, visiblePage } from './helpers';
+import { openHome, openTile, startLoggedIn, visiblePage } from './helpers';
+import { MESSAGE_BOXES, SCREENS, View } from './screens';
 
 /** Waits until nothing moves but the announcements ticker, so colours are read as they end up. */
 async function settle(page: Page): Promise<void> {
@@ -17,18 +18,6 @@ async function screen(page: Page, route: string, title: string): Promise<void> {
   await expect(visiblePage(page).locator('ion-title')).toHaveText(title);
 }
 
-async function loginModalOpen(page: Page): Promise<void> {
-  await openHome(page);
-  await openLoginModal(page, 'Grievance');
-}
-
-async function otpStage(page: Page): Promise<void> {
-  await openHome(page);
-  const modal = await openLoginModal(page, 'Grievance');
-  await askOtp(page, modal, '9876543210');
-  await expect(modal.getByPlaceholder('OTP')).toBeVisible();
-}
-
 async function grievance(page: Page): Promise<void> {
   await startLoggedIn(page);
   await openHome(page);
@@ -36,218 +25,70 @@ async function grievance(page: Page): Promise<void> {
   await expect(visiblePage(page).getByText('Grievance Form')).toBeVisible();
 }
 
-async function donorCardWith(page: Page, details: object): Promise<void> {
-  await page.route('**/nodeapp/getdornekalidetails', (route) => route.fulfill({ json: details }));
-  await startLoggedIn(page);
-  await openHome(page);
-  await openTile(page, 'Donor Card');
+interface State {
+  readonly name: string;
+  /** Logged in with this number first. */
+  readonly login?: string;
+  /** Opens the state, then each further view in turn, each judged where it stands. */
+  readonly open: (page: Page) => Promise<void>;
+  readonly views: readonly View[];
 }
 
-async function alertShown(page: Page, message: string): Promise<void> {
-  await expect(page.locator('ion-alert .alert-message')).toHaveText(message);
-}
-
-const states: [string, (page: Page) => Promise<void>][] = [
-  ['home, top', openHome],
-  [
-    'home, scrolled to the end',
-    async (page) => {
+// Every screen and message box of the app's table (the layout and Telugu tests walk the same one),
+// and the states of home that only this walk looks at.
+const STATES: readonly State[] = [
+  ...SCREENS.map((screen) => ({
+    name: screen.name,
+    login: screen.login ? '9876543210' : undefined,
+    open: async (page: Page) => {
+      await screen.go(page);
+      await screen.ready(page);
+    },
+    views: screen.views,
+  })),
+  ...MESSAGE_BOXES.map((box) => ({ name: `message box: ${box.text}`, login: box.login, open: box.show, views: [] })),
+  {
+    name: 'home, scrolled to the end',
+    open: async (page) => {
       await openHome(page);
       await visiblePage(page)
         .locator('ion-content')
         .evaluate((c: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) => c.scrollToBottom(0));
     },
-  ],
-  [
-    'home, logged in',
-    async (page) => {
-      await startLoggedIn(page);
-      await openHome(page);
-      await expect(visiblePage(page).getByRole('button', { name: 'Logout' })).toBeVisible();
-    },
-  ],
-  [
-    'home, reduced motion',
-    async (page) => {
+    views: [],
+  },
+  {
+    name: 'home, reduced motion',
+    open: async (page) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await openHome(page);
     },
-  ],
-  ['darshanam', (page) => screen(page, 'darshanam', 'Darshanam')],
-  [
-    'seva',
-    async (page) => {
-      await screen(page, 'seva', 'Seva Booking');
-      await expect(visiblePage(page).getByRole('heading', { name: 'Paroksha Seva' })).toBeVisible();
-    },
-  ],
-  ['donations', (page) => screen(page, 'donations', 'Donations')],
-  ['roombooking', (page) => screen(page, 'roombooking', 'Rooms Booking')],
-  ['kalayanakattabooking', (page) => screen(page, 'kalayanakattabooking', 'Kalyanavedika Booking')],
-  [
-    'facilites',
-    async (page) => {
-      await screen(page, 'facilites', 'Facilites');
-      await expect(visiblePage(page).locator('.facility').first()).toBeVisible();
-    },
-  ],
-  [
-    'publications',
-    async (page) => {
-      await screen(page, 'publications', 'Publications');
-      await expect(visiblePage(page).locator('.publication').first()).toBeVisible();
-    },
-  ],
-  ['more', (page) => screen(page, 'more', 'More')],
-  [
-    'more, prasadam counters open',
-    async (page) => {
-      await screen(page, 'more', 'More');
-      await visiblePage(page).getByText('Prasadam Counter', { exact: true }).click();
-      await expect(visiblePage(page).locator('.counters')).toBeVisible();
-    },
-  ],
-  [
-    'more, transport open',
-    async (page) => {
-      await screen(page, 'more', 'More');
-      await visiblePage(page).getByText('Transport', { exact: true }).click();
-      await expect(visiblePage(page).locator('.transport')).toBeVisible();
-    },
-  ],
-  ['contactus', (page) => screen(page, 'contactus', 'Contact Us')],
-  ['login modal, mobile stage', loginModalOpen],
-  [
-    'login modal, its message shown',
-    async (page) => {
-      await loginModalOpen(page);
-      await loginModal(page).getByRole('button', { name: 'Get OTP' }).click();
-      await expect(loginModal(page).getByText('Please Enter Mobile Number.')).toBeVisible();
-    },
-  ],
-  ['login modal, OTP stage', otpStage],
-  [
-    'login page',
-    async (page) => {
-      await page.goto('/login');
-      await expect(page.getByPlaceholder('Mobile No')).toBeVisible();
-    },
-  ],
-  ['grievance form', grievance],
-  [
-    'grievance form after an empty submit',
-    async (page) => {
-      await grievance(page);
-      await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
-      await expect(visiblePage(page).getByText('Please Enter Remarks.')).toBeVisible();
-    },
-  ],
-  [
-    'grievance tracking',
-    async (page) => {
-      await grievance(page);
-      await visiblePage(page).getByRole('tab', { name: 'Track Grievance' }).click();
-      await expect(visiblePage(page).locator('ion-card.grievance').first()).toBeVisible();
-    },
-  ],
-  [
-    'donor card with privileges',
-    async (page) => {
-      await startLoggedIn(page);
-      await openHome(page);
-      await openTile(page, 'Donor Card');
-      await expect(visiblePage(page).locator('table tbody tr').first()).toBeVisible();
-    },
-  ],
-  [
-    'alert: logout',
-    async (page) => {
-      await startLoggedIn(page);
-      await openHome(page);
-      await visiblePage(page).getByRole('button', { name: 'Logout' }).click();
-      await alertShown(page, 'Do you want to Logout App?');
-    },
-  ],
-  [
-    "alert: the login reply's msg",
-    async (page) => {
-      await page.route('**/nodeapp/customerlogindata', (route) =>
-        route.fulfill({ json: { status: 201, msg: 'Mobile number is not registered' } }),
-      );
-      await loginModalOpen(page);
-      await loginModal(page).getByPlaceholder('Mobile No').pressSequentially('9000000000');
-      await loginModal(page).getByRole('button', { name: 'Get OTP' }).click();
-      await alertShown(page, 'Mobile number is not registered');
-    },
-  ],
-  [
-    'alert: Invalid OTP',
-    async (page) => {
-      await otpStage(page);
-      await loginModal(page).getByPlaceholder('OTP').fill('000000');
-      await loginModal(page).getByRole('button', { name: 'Submit OTP' }).click();
-      await alertShown(page, 'Invalid OTP');
-    },
-  ],
-  [
-    'alert: Successfully Submitted',
-    async (page) => {
-      await grievance(page);
-      const form = visiblePage(page);
-      await form.locator('#c_name').fill('Axe Check');
-      await form.locator('#gr_type').selectOption({ index: 0 });
-      await form.locator('textarea').fill('Checked by axe.');
-      await form.getByRole('button', { name: 'Submit' }).click();
-      await alertShown(page, 'Successfully Submitted');
-    },
-  ],
-  [
-    'alert: DVC Not Available.',
-    async (page) => {
-      await startLoggedIn(page, '9123456780');
-      await openHome(page);
-      await openTile(page, 'Donor Card');
-      await alertShown(page, 'DVC Not Available.');
-    },
-  ],
-  [
-    'alert: Invalid Card !!!',
-    async (page) => {
-      await donorCardWith(page, { status: 800, data: [] });
-      await alertShown(page, 'Invalid Card !!!');
-    },
-  ],
-  [
-    'alert: Invalid Card...!',
-    async (page) => {
-      await donorCardWith(page, { status: 200, data: [] });
-      await alertShown(page, 'Invalid Card...!');
-    },
-  ],
-  [
-    'alert: This Card is not Mapped with Donor...!',
-    async (page) => {
-      await donorCardWith(page, { status: 200, data: [{ mapping_ind: '0' }] });
-      await alertShown(page, 'This Card is not Mapped with Donor...!');
-    },
-  ],
+    views: [],
+  },
 ];
+
+/** What axe finds, and any Ionic element nobody registered: it renders as a bare inline box. */
+async function faults(page: Page): Promise<{ undefinedElements: string[]; axe: unknown[] }> {
+  await settle(page);
+  const undefinedElements = await page.evaluate(() =>
+    [...new Set([...document.querySelectorAll(':not(:defined)')].map((el) => el.localName))].filter((name) =>
+      name.startsWith('ion-'),
+    ),
+  );
+  return { undefinedElements, axe: await axeViolations(page) };
+}
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(scheme === 'light' ? 'axe finds nothing' : 'axe finds nothing with the phone in dark', () => {
     test.use({ colorScheme: scheme });
-    for (const [name, open] of states) {
-      test(name, async ({ page }) => {
-        await open(page);
-        await settle(page);
-        // An element nobody registered renders as a bare inline box: no card, no list styling.
-        const undefinedElements = await page.evaluate(() =>
-          [...new Set([...document.querySelectorAll(':not(:defined)')].map((el) => el.localName))].filter((name) =>
-            name.startsWith('ion-'),
-          ),
-        );
-        expect(undefinedElements).toEqual([]);
-        expect(await axeViolations(page)).toEqual([]);
+    for (const state of STATES) {
+      test(state.name, async ({ page }) => {
+        if (state.login) await startLoggedIn(page, state.login);
+        await state.open(page);
+        for (const view of [{ name: 'opened', show: async () => undefined }, ...state.views]) {
+          await view.show(page);
+          expect(await faults(page), view.name).toEqual({ undefinedElements: [], axe: [] });
+        }
       });
     }
   });

@@ -318,3 +318,103 @@ describe.each(RETRYING)('"Try again" on $name', (screen) => {
     expect(all(fixture, 'app-load-failed')).toHaveLength(0);
   });
 });
+
+// Markup in any text the backend sends, and a picture address that tries to close its attribute.
+const MARKUP = '<velmora-mark onclick="window.marked=1">x</velmora-mark><img src="x:" onerror="window.marked=1">';
+const PICTURE = 'https://img.test/x.svg"><velmora-mark>';
+
+interface Showing {
+  readonly name: string;
+  readonly page: Type<unknown>;
+  readonly replies: (fixture: ComponentFixture<unknown>) => Promise<void>;
+  /** How many of the screen's texts carry the markup, and how many pictures the address. */
+  readonly texts: number;
+  readonly pictures: number;
+}
+
+const ok = (...data: object[]) => ({ status: 200, data });
+
+// Every screen that shows backend texts; a new one is one more row.
+const SHOWING: readonly Showing[] = [
+  {
+    name: 'home',
+    page: HomePage,
+    replies: async () => {
+      await answered('/gettfacilities', ok({ facility_nm: MARKUP, fac_image: PICTURE }));
+      await answered('/getyoutubevideosdata', ok());
+      await answered('/getmarqueedata', ok({ scroller: MARKUP }));
+    },
+    texts: 2,
+    pictures: 1,
+  },
+  {
+    name: 'seva',
+    page: SevaPage,
+    replies: () => answered('/gettsevas', ok({ seva_nm: MARKUP, amount: MARKUP, seva_type: 0 })),
+    texts: 2,
+    pictures: 0,
+  },
+  {
+    name: 'facilities',
+    page: FacilitesPage,
+    replies: () => answered('/gettfacilities', ok({ fac_image: PICTURE, facility_nm: MARKUP, facility_desc: MARKUP })),
+    texts: 2,
+    pictures: 1,
+  },
+  {
+    name: 'publications',
+    page: PublicationsPage,
+    replies: () =>
+      answered(
+        '/getpublicationsdata',
+        ok({ bookname: MARKUP, author: MARKUP, literature: MARKUP, bookimage: PICTURE }),
+      ),
+    texts: 3,
+    pictures: 1,
+  },
+  {
+    name: 'the donor card',
+    page: DonorcardPage,
+    replies: async (fixture) => {
+      await answered('/getDonorPublicAppData', LINKS);
+      await settle(fixture);
+      const card = { ...CARD.data[0], name: MARKUP, card_type: MARKUP, amount: MARKUP, owner_photo: PICTURE };
+      await answered('/getdornekalidetails', ok({ ...card, family_img1: PICTURE }));
+      await settle(fixture);
+      await answered('/getPrivilagesData', ok({ privilage_type: MARKUP, tot: 1, used: 0 }));
+    },
+    texts: 4,
+    pictures: 2,
+  },
+  {
+    name: 'the grievance categories',
+    page: GrivencePage,
+    replies: () => answered('/getgrvnctypes', ok({ gr_type_english: MARKUP, gr_type_telugu: MARKUP })),
+    texts: 2,
+    pictures: 0,
+  },
+  {
+    name: 'the grievance tracking',
+    page: GrivencePage,
+    replies: async (fixture) => {
+      await answered('/getgrvnctypes', ok());
+      tap(fixture, '[role="tab"]', 'Track Grievance');
+      await answered('/getgrstatusbyphnData', ok({ c_name: MARKUP, gr_num: MARKUP, c_remarks: MARKUP, gr_status: 1 }));
+    },
+    texts: 3,
+    pictures: 0,
+  },
+];
+
+describe.each(SHOWING)('backend markup on $name', ({ page, replies, texts, pictures }) => {
+  it('shows as the characters it is, and makes no element and runs nothing', async () => {
+    const fixture = await render(page);
+    await replies(fixture);
+    await settle(fixture);
+    const screen = fixture.nativeElement as HTMLElement;
+    expect((screen.textContent ?? '').split(MARKUP).length - 1).toBe(texts);
+    expect(screen.querySelectorAll('velmora-mark, [onerror], [onclick]')).toHaveLength(0);
+    expect(all(fixture, 'img').filter((img) => img.getAttribute('src') === PICTURE)).toHaveLength(pictures);
+    expect((window as { marked?: number }).marked).toBeUndefined();
+  });
+});

@@ -199,19 +199,6 @@ describe('HomePage', () => {
     expect(stills()).toHaveLength(1);
   });
 
-  it('shows backend texts as text, never as markup', async () => {
-    const fixture = await open();
-    answerAll(
-      { status: 200, data: [{ facility_nm: '<img src=x onerror=alert(1)>' }] },
-      { status: 200, data: [] },
-      { status: 200, data: [{ scroller: '<b>bold</b>' }] },
-    );
-    await fixture.whenStable();
-    expect(text(fixture, '.facility-name')).toBe('<img src=x onerror=alert(1)>');
-    expect(text(fixture, '.ticker-track')).toBe('1)\u00a0<b>bold</b>\u00a0');
-    expect(all(fixture, '.facility-name img, .ticker-track b b')).toHaveLength(0);
-  });
-
   it('skips list entries that are no record, and shows the records around them', async () => {
     const fixture = await open();
     answerAll(

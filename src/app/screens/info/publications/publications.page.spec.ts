@@ -128,28 +128,6 @@ describe('PublicationsPage', () => {
       expect(all(fixture, '.publication .cover')[1].getAttribute('src')).toBe('https://img.test/2.svg');
       expect(text(fixture, '.publication .title')).toBe('Sthala Puranam');
     });
-
-    it('shows markup from the backend as text', async () => {
-      const fixture = await loaded({
-        status: 200,
-        data: [
-          {
-            bookname: '<b>x</b>',
-            author: '<img src=x onerror=alert(1)>',
-            literature: '<i>y</i>',
-            bookimage: '"><b>z</b>',
-          },
-        ],
-      });
-      expect(text(fixture, '.title')).toBe('<b>x</b>');
-      expect(text(fixture, '.author')).toBe('Author: <img src=x onerror=alert(1)>');
-      expect(text(fixture, '.literature')).toBe(' Literature:<i>y</i>');
-      expect(all(fixture, '.details img:not(.download img), .details i, .title b, .author img')).toHaveLength(0);
-      expect(all(fixture, '.publication img').map((i) => i.getAttribute('src'))).toEqual([
-        '"><b>z</b>',
-        'assets/home/morearrow.svg',
-      ]);
-    });
   });
 
   describe('with the real opener', () => {

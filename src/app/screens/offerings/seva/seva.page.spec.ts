@@ -172,14 +172,4 @@ describe('SevaPage', () => {
     expect(all(fixture, 'section.group')).toHaveLength(0);
     expect(document.body.querySelector('ion-alert')).toBeNull();
   });
-
-  it('shows markup in seva_nm and amount as text', async () => {
-    const fixture = await loaded({
-      status: 200,
-      data: [{ seva_nm: '<b>x</b>', amount: '<img src=x onerror=alert(1)>', seva_type: 0 }],
-    });
-    expect(text(fixture, 'ion-item .name')).toBe('<b>x</b>');
-    expect(text(fixture, 'app-price-badge')).toBe('₹<img src=x onerror=alert(1)>/-\u00a0');
-    expect(all(fixture, 'ion-item b, app-price-badge img')).toHaveLength(0);
-  });
 });

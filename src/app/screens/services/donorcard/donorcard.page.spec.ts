@@ -264,25 +264,6 @@ describe('DonorcardPage', () => {
     expect(photos.map((img) => img.getAttribute('src'))).toEqual(Array(6).fill(NO_IMAGE));
   });
 
-  it('shows backend texts holding markup as text', async () => {
-    const markup = {
-      name: '<b>Bold</b> name',
-      card_type: '<img src=x onerror=alert(1)>',
-      amount: '<i>100</i>',
-    };
-    const { fixture, privileges } = await openCard({ ...CARD, ...markup });
-    privileges.flush({ status: 200, data: [{ privilage_type: '<script>alert(1)</script>', tot: 1, used: 0 }] });
-    await settle(fixture);
-    expect([text(fixture, '.name'), text(fixture, '.card-type'), text(fixture, '.amount')]).toEqual([
-      markup.name,
-      markup.card_type,
-      markup.amount,
-    ]);
-    expect(column(fixture, 1)).toEqual(['<script>alert(1)</script>']);
-    expect(all(fixture, 'b, i, script, .card-type img')).toHaveLength(0);
-    expect(all(fixture, 'img')).toHaveLength(6);
-  });
-
   it.each([
     ['status 800, even with a record', { status: 800, data: [CARD] }, 'Invalid Card !!!'],
     ['status "800"', { status: '800', data: [] }, 'Invalid Card !!!'],

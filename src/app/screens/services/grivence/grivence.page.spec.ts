@@ -554,21 +554,4 @@ describe('GrivencePage', () => {
       },
     );
   });
-
-  it('shows backend texts holding markup as text, creating no element', async () => {
-    const bad = '<img src=x onerror="window.hacked=1"><b>x</b>';
-    const fixture = await open({ status: 200, data: [{ gr_type_english: bad, gr_type_telugu: bad }] });
-    expect(all(fixture, '#gr_type option').map((o) => o.textContent)).toEqual([`${bad}(${bad})`]);
-    expect(all(fixture, '#gr_type img, #gr_type b')).toHaveLength(0);
-
-    await track(fixture);
-    reply(TRACK, { status: 200, data: [{ c_name: bad, gr_num: bad, dated: bad, c_remarks: bad, gr_status: bad }] });
-    await fixture.whenStable();
-    expect(text(fixture, '.name')).toBe(`Name:${bad}`);
-    expect(text(fixture, '.number')).toBe(`Grievance No.: ${bad}`);
-    expect(text(fixture, '.remarks-line')).toBe(`Remarks.: ${bad}`);
-    expect(text(fixture, '.date-badge')).toBe('');
-    expect(all(fixture, 'ion-card.grievance img, ion-card.grievance b')).toHaveLength(0);
-    expect((window as { hacked?: number }).hacked).toBeUndefined();
-  });
 });
