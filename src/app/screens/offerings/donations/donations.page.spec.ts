@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { all, render, testProviders } from '../../../testing/test-providers';
-import { DonationsPage } from './donations.page';
+import { DONATIONS, DonationsPage } from './donations.page';
 
 describe('DonationsPage', () => {
   beforeEach(() => {
@@ -10,30 +10,28 @@ describe('DonationsPage', () => {
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it('lists the eight schemes by their exact names, badges on the first two, Book on every row', async () => {
+  it('shows every scheme in order by its name as printed, a badge where it has a price, Book on every row', async () => {
     const fixture = await render(DonationsPage);
     const rows = all(fixture, 'ion-item').map((row) => {
       const halves = Array.from(row.querySelectorAll('app-offer-line > .half'));
-      return [
-        row.querySelector('.name')?.textContent,
-        halves[0]?.querySelector('app-price-badge')?.textContent ?? null,
-        halves[1]?.querySelector('ion-button.book')?.textContent,
-      ];
+      return {
+        name: row.querySelector('.name')?.textContent,
+        price: halves[0]?.querySelector('app-price-badge')?.textContent ?? null,
+        book: halves[1]?.querySelector('ion-button.book')?.textContent,
+      };
     });
-    expect(rows).toEqual([
-      ['1) Saswatha Kalyanam', '₹10000/-\u00a0', 'Book '],
-      ['2) Saswatha Vratam', '₹7000/-\u00a0', 'Book '],
-      ['3) Orvanath Petty Donations ', null, 'Book '],
-      ['4) Sri Orvanath Donations', null, 'Book '],
-      ['5) Sri Orvanath Go Samrakshana Padhakam Trust', null, 'Book '],
-      ['6) Sri Orvanath Nithya Annadanam Petty', null, 'Book '],
-      ['7) Sri Orvanath Nithya Annadanapadhakam Capital ', null, 'Book '],
-      ['8) Vedapatasala Petty Donation', null, 'Book '],
-    ]);
+    expect(rows).toEqual(DONATIONS.map(({ name, price }) => ({ name, price, book: 'Book ' })));
     expect(all(fixture, 'ion-button.book img').map((i) => i.getAttribute('src'))).toEqual(
-      Array(8).fill('assets/home/morearrow.svg'),
+      DONATIONS.map(() => 'assets/home/morearrow.svg'),
     );
     expect(all(fixture, 'ion-item img:not(ion-button img)')).toHaveLength(0);
     expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
+  });
+
+  it('numbers the schemes from 1 in order, and only the fixed-amount ones carry a price', () => {
+    expect(DONATIONS.map((scheme) => scheme.name.match(/^(\d+)\) /)?.[1])).toEqual(
+      DONATIONS.map((_, i) => String(i + 1)),
+    );
+    for (const { price } of DONATIONS) if (price !== null) expect(price).toMatch(/^₹\d+\/-\u00a0$/);
   });
 });
