@@ -51,7 +51,6 @@ export default defineConfig([
       'src/app/{login,phone,handoff}/*.ts',
       'src/app/frame/navigation-focus.ts',
       'src/app/screens/home/**/*.ts',
-      'src/app/screens/offerings/portal-links.ts',
     ],
     ignores: ['**/*.spec.ts'],
     rules: {
