@@ -59,7 +59,7 @@ import { PortalLinks } from './portal-links';
       }
     }
     /* Telugu's long words, which no hyphen breaks, leave wide gaps in a justified line. */
-    @container (min-width: 56ch) {
+    @container (min-width: 66ch) {
       .description:not(:lang(te)) {
         text-align: justify;
       }
