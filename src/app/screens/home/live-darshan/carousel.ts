@@ -92,6 +92,8 @@ export async function startCarousel(
     '(focusin)': 'start()',
     '(keydown)': 'keyed($event)',
     '(click)': 'clicked($event)',
+    // A mouse dragging a still drags the picture instead of the slides, as Swiper prevents it too.
+    '(dragstart)': 'swiper || $event.preventDefault()',
   },
 })
 export class Carousel {
@@ -103,7 +105,7 @@ export class Carousel {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private alive = true;
   private starting?: Promise<void>;
-  private swiper?: SlideTracker;
+  protected swiper?: SlideTracker;
   /** A move asked for before Swiper was there. */
   private pending?: Move;
   /** Where a press began before Swiper was there, to tell a swipe. */
@@ -113,6 +115,17 @@ export class Carousel {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.alive = false));
+    // Caught on the way down, before the still beneath would take it as a tap.
+    this.el.addEventListener(
+      'click',
+      (event) => {
+        if (!this.swallowClick) return;
+        this.swallowClick = false;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+      true,
+    );
     afterNextRender(() => whenIdle(() => this.start()));
   }
 
@@ -162,12 +175,6 @@ export class Carousel {
   }
 
   protected clicked(event: Event): void {
-    if (this.swallowClick) {
-      this.swallowClick = false;
-      event.preventDefault();
-      event.stopPropagation();
-      return;
-    }
     if (this.swiper) return;
     const arrow = this.arrowOf(event.target);
     if (arrow) this.move(arrow);
