@@ -24,6 +24,7 @@ import { Veil, loadList } from '../../api/reply';
 import type { AnnouncementRecord, FacilityRecord, VideoRecord } from '../../api/records';
 import { HOME_SETTLED } from '../../settings/home-settled';
 import { APP_SETTINGS } from '../../settings/settings';
+import { densities } from '../../frame/densities';
 import { messageBox } from '../../frame/message-box';
 import { Session } from '../../login/session';
 import { PortalLinks } from '../offerings/portal-links';
@@ -61,6 +62,13 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   protected readonly slidervideos = signal<SliderVideo[]>([]);
   protected readonly marqueedata = signal<AnnouncementRecord[]>([]);
   protected readonly categories = CATEGORIES;
+  protected readonly pictures = {
+    emblem: densities('assets/home/headericon.svg'),
+    wordmark: densities('assets/home/title.svg'),
+    logout: densities('assets/home/logout.svg'),
+    temple: densities('assets/home/temple.svg'),
+    more: densities('assets/home/morearrow.svg'),
+  };
   protected readonly texts = homeTexts();
   protected readonly login_status = signal<string | null>(null);
   /** A section's reply is on its way: the section shows its placeholder. */
