@@ -151,6 +151,32 @@ test.describe('live darshan carousel by keyboard', () => {
   });
 });
 
+test('the announcements run at one reading pace, however many there are', async ({ page }) => {
+  const paces: number[] = [];
+  for (const count of [1, 5]) {
+    const scroller = (n: number) => `Announcement ${n}: the temple opens at 4:30 am on the festival day.`;
+    await page.route('**/nodeapp/getmarqueedata', (route) =>
+      route.fulfill({
+        json: {
+          status: 200,
+          msg: 'Success',
+          data: Array.from({ length: count }, (_, i) => ({ scroller: scroller(i) })),
+        },
+      }),
+    );
+    await page.goto('/home');
+    const track = page.locator('app-home .ticker-track');
+    await expect(track.locator('b')).toHaveCount(count);
+    // px a second: the length the line runs over its run's time.
+    await expect.poll(() => track.evaluate((el) => parseFloat(getComputedStyle(el).animationDuration))).not.toBe(28);
+    paces.push(await track.evaluate((el) => el.offsetWidth / parseFloat(getComputedStyle(el).animationDuration)));
+    await page.unroute('**/nodeapp/getmarqueedata');
+  }
+  expect(paces[1]).toBeCloseTo(paces[0], 0);
+  expect(paces[0]).toBeGreaterThan(40);
+  expect(paces[0]).toBeLessThan(120);
+});
+
 test('the announcements go on where they were when home is shown again, not from their start', async ({ page }) => {
   await page.goto('/home');
   const track = page.locator('app-home .ticker-track');
