@@ -46,8 +46,9 @@ describe('Ticker', () => {
         constructor(report: (typeof sized)[number]) {
           sized.push(report);
         }
-        observe(): void {}
-        disconnect(): void {}
+        // The test reports the sizes itself.
+        observe = () => undefined;
+        disconnect = () => undefined;
       },
     );
     try {
