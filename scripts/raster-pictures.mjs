@@ -2,7 +2,7 @@
 // each SVG (assets/home/title.svg → assets/home/title@2x.webp). A drawn <img> of an SVG is a whole
 // document of its own to style and lay out; a picture is only decoded. The pages keep the SVG as
 // `src` and name these in `srcset` (src/app/frame/densities.ts); `npm run icons` makes them.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
@@ -39,10 +39,15 @@ export async function makeRasterPictures(assets) {
         const out = join(assets, rasterName(variant, density));
         mkdirSync(dirname(out), { recursive: true });
         // Drawn large and scaled down, so the edges are smoothed as a browser draws them.
-        await sharp(svg, { density: (72 * 2 * w) / drawn })
+        const picture = await sharp(svg, { density: (72 * 2 * w) / drawn })
           .resize(w, h, { fit: 'fill' })
-          .webp({ quality: 90, alphaQuality: 100, effort: 6, smartSubsample: true })
-          .toFile(out);
+          .toBuffer();
+        // Flat colours keep every pixel in fewer bytes; a sky's gradient is smaller a little lossy.
+        const [exact, close] = await Promise.all([
+          sharp(picture).webp({ lossless: true, effort: 6 }).toBuffer(),
+          sharp(picture).webp({ quality: 90, alphaQuality: 100, effort: 6, smartSubsample: true }).toBuffer(),
+        ]);
+        writeFileSync(out, exact.length <= close.length ? exact : close);
       }
     }
   }
