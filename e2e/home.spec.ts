@@ -169,7 +169,9 @@ test('the announcements run at one reading pace, however many there are', async 
     await expect(track.locator('b')).toHaveCount(count);
     // px a second: the length the line runs over its run's time.
     await expect.poll(() => track.evaluate((el) => parseFloat(getComputedStyle(el).animationDuration))).not.toBe(28);
-    paces.push(await track.evaluate((el) => el.offsetWidth / parseFloat(getComputedStyle(el).animationDuration)));
+    paces.push(
+      await track.evaluate((el: HTMLElement) => el.offsetWidth / parseFloat(getComputedStyle(el).animationDuration)),
+    );
     await page.unroute('**/nodeapp/getmarqueedata');
   }
   expect(paces[1]).toBeCloseTo(paces[0], 0);
