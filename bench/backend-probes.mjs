@@ -116,7 +116,8 @@ const login = (port, localAddress) =>
     localAddress,
   });
 
-const shown = (r) => (r.error ? r.error : `${r.status}${r.text?.startsWith('{') ? ` ${JSON.parse(r.text).status ?? ''}` : ''}`);
+const shown = (r) =>
+  r.error ? r.error : `${r.status}${r.text?.startsWith('{') ? ` ${JSON.parse(r.text).status ?? ''}` : ''}`;
 
 /** An open socket that records what comes back and when the server closes it. */
 function rawSocket(port, localAddress = '127.0.0.1') {
@@ -306,21 +307,34 @@ const probes = {
 
   5: () =>
     withBackend(async (srv) => {
-      const size = () => ['', '-wal'].reduce((sum, s) => sum + (fs.statSync(srv.dbPath + s, { throwIfNoEntry: false })?.size ?? 0), 0);
+      const size = () =>
+        ['', '-wal'].reduce((sum, s) => sum + (fs.statSync(srv.dbPath + s, { throwIfNoEntry: false })?.size ?? 0), 0);
       const before = size();
-      const photo = Buffer.alloc(Math.floor((14 * MB * 3) / 4)).fill(7).toString('base64');
+      const photo = Buffer.alloc(Math.floor((14 * MB * 3) / 4))
+        .fill(7)
+        .toString('base64');
       const seen = [];
       for (let i = 0; i < 5; i++) {
         const res = await ask(srv.port, {
           method: 'POST',
           path: '/nodeapp/postappGrievanceData',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ gr_type: 'Others', c_name: 'Probe', c_phone: '9123456780', c_remarks: 'r', imageUrl: photo }),
+          body: JSON.stringify({
+            gr_type: 'Others',
+            c_name: 'Probe',
+            c_phone: '9123456780',
+            c_remarks: 'r',
+            imageUrl: photo,
+          }),
           timeoutMs: 30_000,
         });
         seen.push(`${shown(res)}${res.headers?.['retry-after'] ? ` (Retry-After ${res.headers['retry-after']})` : ''}`);
       }
-      report(5, '5 grievances with 14 MB photos under one number', `${seen.join(', ')}; data file +${((size() - before) / MB).toFixed(0)} MB`);
+      report(
+        5,
+        '5 grievances with 14 MB photos under one number',
+        `${seen.join(', ')}; data file +${((size() - before) / MB).toFixed(0)} MB`,
+      );
     }),
 
   6: () =>

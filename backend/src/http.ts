@@ -1,4 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import {
+  BUSY_RETRY_AFTER_S,
+  MAX_BODY_BYTES,
+  MAX_BODY_CHUNKS,
+  MAX_JSON_DEPTH,
+  MAX_JSON_VALUES,
+  type BodyBudget,
+} from './limits';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = Record<string, Json>;
@@ -8,13 +16,6 @@ export interface Envelope {
   msg: string;
   data: Json[];
 }
-
-/** A phone photo travels whole as Base64 inside the grievance body. */
-export const MAX_BODY_BYTES = 20 * 1024 * 1024;
-
-/** The app's bodies are flat objects of a few fields; this leaves room for any honest client. */
-export const MAX_JSON_DEPTH = 32;
-export const MAX_JSON_VALUES = 1000;
 
 export class HttpError extends Error {
   constructor(
@@ -59,31 +60,6 @@ export function sendHtml(res: ServerResponse, httpStatus: number, html: string):
 }
 
 /**
- * Bytes of request bodies held at once, over all connections: each body is kept whole until its
- * request is answered, so without a budget many unfinished large bodies fill the memory.
- */
-export class BodyBudget {
-  private used = 0;
-
-  constructor(readonly limit: number) {}
-
-  /** Takes `bytes` from the budget, or nothing and false when they would pass it. */
-  take(bytes: number): boolean {
-    if (this.used + bytes > this.limit) return false;
-    this.used += bytes;
-    return true;
-  }
-
-  give(bytes: number): void {
-    this.used = Math.max(0, this.used - bytes);
-  }
-
-  get inUse(): number {
-    return this.used;
-  }
-}
-
-/**
  * Follows the nesting and the number of values of JSON text as it arrives, one pass over the bytes
  * with no pattern, so a body that nests too deep or holds too many values is refused before
  * JSON.parse, which would hold the whole server for seconds on 20 MB of brackets.
@@ -120,61 +96,105 @@ export class JsonShape {
 
 export interface BodyRules {
   limit?: number;
-  /** Taken as the bytes arrive; on success the caller gives back `body.length` once it is done. */
+  /** Charged for the room the body takes as it grows; `release()` of the result gives it back. */
   budget?: BodyBudget;
+  /** The client's address, for its share of the budget. */
+  address?: string;
   shape?: JsonShape;
+  /** A body that brings fewer than `minBytes` (or what is left of it) in `ms` is cut off with a 408. */
+  idle?: { ms: number; minBytes: number };
 }
 
-/** Seconds a client is asked to wait when the budget is spent: an upload or two finish by then. */
-export const BUSY_RETRY_AFTER_S = 10;
+export interface Body {
+  bytes: Buffer;
+  /** Gives the body's room back to the budget; once is enough, more is harmless. */
+  release(): void;
+}
+
+const FIRST_ROOM = 16 * 1024;
+const NO_BYTES = Buffer.alloc(0);
 
 /**
- * Reads the whole body, but never more than `limit` bytes: a declared or
- * streamed excess rejects with 413 without keeping what was sent. A body that would pass the
- * budget rejects with 503, and one whose shape is refused with 400, at the chunk that shows it.
+ * Reads the whole body into one buffer, never more than `limit` bytes: a declared or streamed
+ * excess rejects with 413 without keeping what was sent, and so does a body in more pieces than
+ * MAX_BODY_CHUNKS. The buffer is the size the body declares, or grows by doubling for a chunked
+ * one, and the budget is charged for all of it before it is made: a body it cannot hold rejects
+ * with 503, before the client sends more. A shape refused rejects with 400 at the chunk that shows
+ * it, and a body that stalls with 408.
  */
-export function readBody(req: IncomingMessage, rules: BodyRules = {}): Promise<Buffer> {
-  const { limit = MAX_BODY_BYTES, budget, shape } = rules;
+export function readBody(req: IncomingMessage, rules: BodyRules = {}): Promise<Body> {
+  const { limit = MAX_BODY_BYTES, budget, address = '', shape, idle } = rules;
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
+    const header = req.headers['content-length'];
+    const declared = header === undefined ? null : Number(header);
+    if (declared !== null && declared > limit) {
       reject(new HttpError(413, 'Request body too large'));
       return;
     }
-    const chunks: Buffer[] = [];
+    let buffer = NO_BYTES;
+    let held = 0;
     let size = 0;
+    let pieces = 0;
+    let lately = 0;
     let done = false;
+    let timer: NodeJS.Timeout | undefined;
+
+    const release = (): void => {
+      budget?.give(held, address);
+      held = 0;
+    };
+    const busy = (): HttpError =>
+      new HttpError(503, 'Server busy, try again shortly', { 'Retry-After': String(BUSY_RETRY_AFTER_S) });
+    /** Room for at least `needed` bytes, charged first; false when the budget has none. */
+    const grow = (needed: number): boolean => {
+      const room = declared ?? Math.min(limit, Math.max(needed, buffer.length * 2, FIRST_ROOM));
+      if (budget && !budget.take(room - held, address, room)) return false;
+      held = room;
+      const next = Buffer.allocUnsafe(room);
+      buffer.copy(next, 0, 0, size);
+      buffer = next;
+      return true;
+    };
     const finish = (err: Error | null): void => {
       if (done) return;
       done = true;
+      clearTimeout(timer);
       req.removeListener('data', onData);
       if (err) {
-        chunks.length = 0;
-        budget?.give(size);
+        buffer = NO_BYTES;
+        release();
         req.pause();
         reject(err);
       } else {
-        resolve(Buffer.concat(chunks, size));
+        resolve({ bytes: buffer.subarray(0, size), release });
       }
     };
     const onData = (chunk: Buffer): void => {
-      if (size + chunk.length > limit) {
-        finish(new HttpError(413, 'Request body too large'));
-        return;
-      }
-      if (budget && !budget.take(chunk.length)) {
-        finish(new HttpError(503, 'Server busy, try again shortly', { 'Retry-After': String(BUSY_RETRY_AFTER_S) }));
-        return;
-      }
+      if (++pieces > MAX_BODY_CHUNKS) return finish(new HttpError(413, 'Request body comes in too many pieces'));
+      if (size + chunk.length > limit) return finish(new HttpError(413, 'Request body too large'));
+      if (size + chunk.length > buffer.length && !grow(size + chunk.length)) return finish(busy());
+      chunk.copy(buffer, size);
       size += chunk.length;
-      chunks.push(chunk);
+      lately += chunk.length;
       const problem = shape?.feed(chunk);
       if (problem) finish(new HttpError(400, problem));
     };
+    const watch = (): void => {
+      if (!idle) return;
+      timer = setTimeout(() => {
+        const wanted = Math.max(1, Math.min(idle.minBytes, declared === null ? Infinity : declared - size + lately));
+        if (lately < wanted) return finish(new HttpError(408, 'Request body timed out'));
+        lately = 0;
+        watch();
+      }, idle.ms);
+    };
+
+    if (declared !== null && declared > 0 && !grow(declared)) return finish(busy());
     req.on('data', onData);
     req.on('end', () => finish(null));
     req.on('error', (err) => finish(err));
     req.on('aborted', () => finish(new HttpError(400, 'Request aborted')));
+    watch();
   });
 }
 
@@ -194,33 +214,6 @@ export function parseJsonObject(raw: Buffer): JsonObject {
     throw new HttpError(400, 'Request body must be a JSON object');
   }
   return value as JsonObject;
-}
-
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
-const APP_SHELL_ORIGINS = new Set(['capacitor://localhost', 'ionic://localhost']);
-
-/** The dev server, the local build and the Capacitor shells all run on another origin. */
-export function isAllowedOrigin(origin: string | undefined): origin is string {
-  if (origin === undefined) return false;
-  return LOCAL_ORIGIN.test(origin) || APP_SHELL_ORIGINS.has(origin);
-}
-
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Vary', 'Origin');
-  const origin = req.headers.origin;
-  if (isAllowedOrigin(origin)) {
-    res.setHeader('Access-Control-Allow-Origin', origin);
-  }
-}
-
-export function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
-  if (isAllowedOrigin(req.headers.origin)) {
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-    res.setHeader('Access-Control-Max-Age', '600');
-  }
-  res.writeHead(204);
-  res.end();
 }
 
 export function escapeHtml(text: string): string {
