@@ -42,7 +42,14 @@ export default defineConfig({
     {
       command: 'npx tsx backend/src/server.ts --reset',
       url: `http://localhost:${BACKEND_PORT}/health`,
-      env: { ...noColour, VELMORA_DB: testDb, PORT: String(BACKEND_PORT) },
+      // The app's origin may read the replies; the tests file more grievances than a devotee does.
+      env: {
+        ...noColour,
+        VELMORA_DB: testDb,
+        PORT: String(BACKEND_PORT),
+        APP_PORT: String(APP_PORT),
+        FILINGS_PER_HOUR: '1000',
+      },
       reuseExistingServer: !ci,
       stdout: 'ignore',
       timeout: 60_000,

@@ -300,6 +300,7 @@ async function demoApp() {
     throw new Error('The demo build failed');
   start(['--import', 'tsx', 'backend/src/server.ts', '--reset'], {
     PORT: String(backendPort),
+    APP_PORT: String(appPort),
     VELMORA_DB: join(work, 'velmora.db'),
   });
   start(['scripts/serve.mjs'], { APP_PORT: String(appPort), WWW_DIR: join(work, 'www', 'browser') });
