@@ -42,12 +42,14 @@ export default defineConfig({
     {
       command: 'npx tsx backend/src/server.ts --reset',
       url: `http://localhost:${BACKEND_PORT}/health`,
-      // The app's origin may read the replies; the tests file more grievances than a devotee does.
+      // The app's origin may read the replies. Every browser and worker of the run comes from this
+      // one address, and the tests file more grievances than a devotee does.
       env: {
         ...noColour,
         VELMORA_DB: testDb,
         PORT: String(BACKEND_PORT),
         APP_PORT: String(APP_PORT),
+        MAX_CONNECTIONS_PER_ADDRESS: '256',
         FILINGS_PER_HOUR: '1000',
       },
       reuseExistingServer: !ci,
