@@ -87,6 +87,13 @@ function hostNameOf(header: string | undefined): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+/** How many Host headers came; node keeps only the first in `headers`. */
+function hostHeaders(raw: string[]): number {
+  let count = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].length === 4 && raw[i].toLowerCase() === 'host') count++;
+  return count;
+}
+
 /** The client's address, an IPv4 one without the IPv6 prefix node may give it. */
 function clientAddress(socket: Socket): string {
   const address = socket.remoteAddress ?? '';
@@ -116,7 +123,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     // Two Host headers may name two servers, and a proxy and this server may each take another one.
-    if ((req.headersDistinct.host?.length ?? 0) > 1) throw new HttpError(400, 'More than one Host header');
+    if (hostHeaders(req.rawHeaders) > 1) throw new HttpError(400, 'More than one Host header');
     const hostName = hostNameOf(req.headers.host);
     if (hostName === null || !knownHosts.has(hostName)) {
       throw new HttpError(421, 'Unknown host name');

@@ -220,6 +220,10 @@ export function openDatabase(dbPath: string, reset = false): OpenedDb {
     fresh = true;
   }
   db.pragma('foreign_keys = ON');
+  // A filing then appends to the log and goes on instead of waiting for the disk twice; a power cut
+  // may undo the last moments' filings, and never breaks the file.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
   if (fresh) {
     db.transaction(() => {
       db.exec(SCHEMA);

@@ -32,20 +32,31 @@ export function envelope(status: number, msg: string, data: Json[] = []): Envelo
   return { status, msg, data };
 }
 
+/** `body` may come already written out, as the lists that never change do. */
 export function sendJson(
   res: ServerResponse,
   httpStatus: number,
-  body: Envelope | JsonObject,
+  body: Envelope | JsonObject | Buffer,
   headers: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
+  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
   res.writeHead(httpStatus, {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
   });
-  res.end(text);
+  res.end(bytes);
+}
+
+/**
+ * A reply whose bytes are made once, at its first request, and given as they are from then on: for
+ * the lists that never change while the server runs. A failure is not kept, so the next request tries
+ * again.
+ */
+export function fixedReply(make: () => Envelope): () => Buffer {
+  let bytes: Buffer | undefined;
+  return () => (bytes ??= Buffer.from(JSON.stringify(make())));
 }
 
 export function sendHtml(res: ServerResponse, httpStatus: number, html: string): void {
@@ -72,13 +83,28 @@ export class JsonShape {
 
   /** The problem with the text so far, or null while it is fine. */
   feed(chunk: Buffer): string | null {
-    for (const c of chunk) {
+    const end = chunk.length;
+    // Where the next backslash is, found once for the chunk: most texts hold none, and a photo's
+    // Base64 is one long text that is jumped over to its closing quote.
+    let backslash = -2;
+    let i = 0;
+    while (i < end) {
       if (this.inString) {
-        if (this.escaped) this.escaped = false;
-        else if (c === 0x5c) this.escaped = true;
-        else if (c === 0x22) this.inString = false;
+        if (this.escaped) {
+          this.escaped = false;
+          i++;
+          continue;
+        }
+        if (backslash !== -1 && backslash < i) backslash = chunk.indexOf(0x5c, i);
+        const quote = chunk.indexOf(0x22, i);
+        const stop = backslash !== -1 && (quote === -1 || backslash < quote) ? backslash : quote;
+        if (stop === -1) return null;
+        if (stop === backslash) this.escaped = true;
+        else this.inString = false;
+        i = stop + 1;
         continue;
       }
+      const c = chunk[i++];
       if (c === 0x22) {
         this.inString = true;
       } else if (c === 0x7b || c === 0x5b) {

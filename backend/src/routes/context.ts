@@ -23,7 +23,8 @@ export interface RequestInfo {
 }
 
 export interface Route {
-  handle(body: JsonObject, request: RequestInfo): Envelope;
+  /** The reply's envelope, or its bytes already written out (see fixedReply). */
+  handle(body: JsonObject, request: RequestInfo): Envelope | Buffer;
   /** Runs before the body is read; throws an HttpError to refuse the request without reading it. */
   admit?(request: RequestInfo): void;
 }

@@ -1,4 +1,4 @@
-import { envelope } from '../http';
+import { envelope, fixedReply } from '../http';
 import { mediaUrl, type ApiContext, type Routes } from './context';
 
 /** The app sends the fixed "0": one digit. */
@@ -13,7 +13,10 @@ interface FacilityRow {
   email: string;
 }
 
-/** The lists every devotee sees: facilities, grievance categories, sevas, books, videos, announcements. */
+/**
+ * The lists every devotee sees: facilities, grievance categories, sevas, books, videos,
+ * announcements. Nothing changes them while the server runs, so each reply is written out once.
+ */
 export function listRoutes(ctx: ApiContext, routes: Routes): void {
   const { db } = ctx;
   const q = {
@@ -35,7 +38,7 @@ export function listRoutes(ctx: ApiContext, routes: Routes): void {
   };
 
   routes.set('GET /nodeapp/gettfacilities', {
-    handle: () =>
+    handle: fixedReply(() =>
       envelope(
         200,
         'Success',
@@ -48,21 +51,25 @@ export function listRoutes(ctx: ApiContext, routes: Routes): void {
           email: f.email,
         })),
       ),
+    ),
   });
 
-  routes.set('GET /nodeapp/getgrvnctypes', { handle: () => envelope(200, 'Success', q.grievanceTypes.all()) });
+  routes.set('GET /nodeapp/getgrvnctypes', {
+    handle: fixedReply(() => envelope(200, 'Success', q.grievanceTypes.all())),
+  });
 
+  const sevas = fixedReply(() => envelope(200, 'Success', q.sevas.all()));
   routes.set('POST /nodeapp/gettsevas', {
     handle: (body) => {
       if (body.ind !== undefined && (typeof body.ind !== 'string' || !SEVA_GROUP.test(body.ind))) {
         return envelope(400, 'ind must be one digit, such as "0"');
       }
-      return envelope(200, 'Success', q.sevas.all());
+      return sevas();
     },
   });
 
   routes.set('POST /nodeapp/getpublicationsdata', {
-    handle: () =>
+    handle: fixedReply(() =>
       envelope(
         200,
         'Success',
@@ -74,9 +81,14 @@ export function listRoutes(ctx: ApiContext, routes: Routes): void {
           pdfUrl: mediaUrl(ctx, p.pdf_file),
         })),
       ),
+    ),
   });
 
-  routes.set('POST /nodeapp/getyoutubevideosdata', { handle: () => envelope(200, 'Success', q.videos.all()) });
+  routes.set('POST /nodeapp/getyoutubevideosdata', {
+    handle: fixedReply(() => envelope(200, 'Success', q.videos.all())),
+  });
 
-  routes.set('POST /nodeapp/getmarqueedata', { handle: () => envelope(200, 'Success', q.announcements.all()) });
+  routes.set('POST /nodeapp/getmarqueedata', {
+    handle: fixedReply(() => envelope(200, 'Success', q.announcements.all())),
+  });
 }
