@@ -112,8 +112,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
   const { db, seeded } = openDatabase(options.dbPath, options.reset ?? false);
 
-  // Filled in once the port is known (port 0 picks one).
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  // The public URL is filled in once the port is known (port 0 picks one).
   const ctx = { db, publicUrl: '', log, now: options.now ?? (() => new Date()), limits };
   const api = createApi(ctx);
   const budget = new BodyBudget(limits);
