@@ -1,10 +1,16 @@
 // The floor for bench/backend-speed.mjs: a bare node:http server that answers each path with the
-// bytes and headers the demo backend gave for it, reading a POST body first as any server must.
+// bytes and headers the demo backend gave for it, reading a POST body first as any server must. The
+// reply goes out as text, which node sends with the headers in one write.
 import http from 'node:http';
 import fs from 'node:fs';
 
 const replies = JSON.parse(fs.readFileSync(process.argv[2], 'utf8'));
-const byPath = new Map(replies.map((r) => [r.path, { headers: r.headers, body: Buffer.from(r.body, 'utf8') }]));
+const byPath = new Map(
+  replies.map((r) => [
+    r.path,
+    { headers: { ...r.headers, 'Content-Length': Buffer.byteLength(r.body) }, body: r.body },
+  ]),
+);
 
 const server = http.createServer((req, res) => {
   const reply = byPath.get(req.url);
@@ -14,7 +20,7 @@ const server = http.createServer((req, res) => {
       res.end();
       return;
     }
-    res.writeHead(200, { ...reply.headers, 'Content-Length': reply.body.length });
+    res.writeHead(200, reply.headers);
     res.end(reply.body);
   };
   if (req.method === 'POST') {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { openDatabase } from './db';
+import { checkpoints, openDatabase } from './db';
 import { Cors, defaultOrigins } from './cors';
 import {
   envelope,
@@ -111,6 +111,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? consoleLogger;
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
   const { db, seeded } = openDatabase(options.dbPath, options.reset ?? false);
+  const stopCheckpoints = checkpoints(db, options.dbPath);
 
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   // The public URL is filled in once the port is known (port 0 picks one).
@@ -154,7 +155,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!route) return sendJson(res, 404, envelope(404, `No such endpoint: ${method} ${path}`));
     const info = { address: clientAddress(req.socket) };
 
-    if (method !== 'POST') return sendJson(res, 200, route.handle({}, info));
+    if (method !== 'POST') {
+      const reply = route.handle({}, info);
+      return sendJson(res, 200, reply instanceof Promise ? await reply : reply);
+    }
     if (!isJsonContentType(req.headers['content-type'])) {
       throw new HttpError(415, 'Request body must be application/json');
     }
@@ -166,7 +170,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       idle: { ms: limits.bodyIdleMs, minBytes: limits.bodyIdleMinBytes },
     });
     try {
-      sendJson(res, 200, route.handle(parseJsonObject(body.bytes), info));
+      // Most replies are ready at once, and go out without waiting for a later microtask.
+      const reply = route.handle(parseJsonObject(body.bytes), info);
+      sendJson(res, 200, reply instanceof Promise ? await reply : reply);
     } finally {
       body.release();
     }
@@ -233,6 +239,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     });
   } catch (err) {
+    await stopCheckpoints();
     db.close();
     throw err;
   }
@@ -252,8 +259,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
-          db.close();
-          resolve();
+          void stopCheckpoints().then(() => {
+            db.close();
+            resolve();
+          });
         });
         server.closeAllConnections();
       }),

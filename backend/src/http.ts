@@ -32,31 +32,42 @@ export function envelope(status: number, msg: string, data: Json[] = []): Envelo
   return { status, msg, data };
 }
 
-/** `body` may come already written out, as the lists that never change do. */
-export function sendJson(
-  res: ServerResponse,
-  httpStatus: number,
-  body: Envelope | JsonObject | Buffer,
-  headers: Record<string, string> = {},
-): void {
-  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
-  res.writeHead(httpStatus, {
-    ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': bytes.length,
-    'Cache-Control': 'no-store',
-  });
-  res.end(bytes);
+/** A reply written out once, with its length in bytes: the lists that never change. */
+export class WrittenReply {
+  readonly length: number;
+
+  constructor(readonly text: string) {
+    this.length = Buffer.byteLength(text);
+  }
 }
 
 /**
- * A reply whose bytes are made once, at its first request, and given as they are from then on: for
- * the lists that never change while the server runs. A failure is not kept, so the next request tries
- * again.
+ * The body goes out as text: node then sends it with the headers in one write, where a buffer
+ * would take a second.
  */
-export function fixedReply(make: () => Envelope): () => Buffer {
-  let bytes: Buffer | undefined;
-  return () => (bytes ??= Buffer.from(JSON.stringify(make())));
+export function sendJson(
+  res: ServerResponse,
+  httpStatus: number,
+  body: Envelope | JsonObject | WrittenReply,
+  headers: Record<string, string> = {},
+): void {
+  const reply = body instanceof WrittenReply ? body : new WrittenReply(JSON.stringify(body));
+  res.writeHead(httpStatus, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': reply.length,
+    'Cache-Control': 'no-store',
+  });
+  res.end(reply.text);
+}
+
+/**
+ * A reply made once, at its first request, and given as it is from then on: for the lists that never
+ * change while the server runs. A failure is not kept, so the next request tries again.
+ */
+export function fixedReply(make: () => Envelope): () => WrittenReply {
+  let reply: WrittenReply | undefined;
+  return () => (reply ??= new WrittenReply(JSON.stringify(make())));
 }
 
 export function sendHtml(res: ServerResponse, httpStatus: number, html: string): void {

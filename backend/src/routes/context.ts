@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { Envelope, JsonObject } from '../http';
+import type { Envelope, JsonObject, WrittenReply } from '../http';
 import type { ServerLimits } from '../limits';
 
 export interface Logger {
@@ -23,8 +23,8 @@ export interface RequestInfo {
 }
 
 export interface Route {
-  /** The reply's envelope, or its bytes already written out (see fixedReply). */
-  handle(body: JsonObject, request: RequestInfo): Envelope | Buffer;
+  /** The reply's envelope, or the envelope already written out (see fixedReply), perhaps later. */
+  handle(body: JsonObject, request: RequestInfo): Envelope | WrittenReply | Promise<Envelope>;
   /** Runs before the body is read; throws an HttpError to refuse the request without reading it. */
   admit?(request: RequestInfo): void;
 }

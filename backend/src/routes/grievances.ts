@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { boundedText, isBase64, isNoValue, mobileNumber, optionalText } from '../fields';
 import { envelope, HttpError, type Json } from '../http';
 import { FilingLog, MAX_CATEGORY, MAX_NAME, MAX_REMARKS } from '../limits';
@@ -6,6 +7,9 @@ import type { ApiContext, Routes } from './context';
 
 /** The app sends the fixed "8": a temple's number. */
 const TEMPLE_ID = /^\d{1,10}$/;
+
+/** A photo longer than this (in Base64 characters) is checked and stored in turns of their own. */
+const PHOTO_STEP_CHARS = 256 * 1024;
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -93,7 +97,7 @@ export function grievanceRoutes(ctx: ApiContext, routes: Routes): void {
       if (wait > 0)
         throw tooMany(`At most ${limits.filingsPerHour} grievances an hour may come from one address`, wait);
     },
-    handle: (body, { address }) => {
+    handle: async (body, { address }) => {
       const phone = mobileNumber(body.c_phone);
       if (phone === null) return envelope(400, 'c_phone must be a 10-digit mobile number');
       // The app sends the category's English name, the value of its option.
@@ -117,10 +121,16 @@ export function grievanceRoutes(ctx: ApiContext, routes: Routes): void {
         return envelope(400, 'temple_id must be a temple number of 1 to 10 digits, such as "8"');
       }
       const image = body.imageUrl;
+      // A photo is a few milliseconds to parse, to check and to store: each in a turn of its own, so
+      // other requests are answered in between instead of waiting for all three.
+      const large = typeof image === 'string' && image.length > PHOTO_STEP_CHARS;
+      if (large) await nextTurn();
       if (image !== undefined && image !== null && (typeof image !== 'string' || (image !== '' && !isBase64(image)))) {
         return envelope(400, 'imageUrl must be Base64 JPEG text, empty or null');
       }
       const photo = typeof image === 'string' && image.length > 0 ? Buffer.from(image, 'base64') : null;
+      if (large) await nextTurn();
+      // The limits are read and the grievance stored in one turn, so no other filing comes between.
       const now = ctx.now();
       checkNumber(phone, photo?.length ?? 0, now);
       const grNum = file([grType, name, phone, remarks, lan, templeId, photo], now);
