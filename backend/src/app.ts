@@ -6,6 +6,7 @@ import { Cors, defaultOrigins } from './cors';
 import {
   envelope,
   HttpError,
+  IdleWatch,
   isJsonContentType,
   JsonShape,
   parseJsonObject,
@@ -119,6 +120,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const api = createApi(ctx);
   const budget = new BodyBudget(limits);
   const connections = new ConnectionCounts(limits.maxConnectionsPerAddress);
+  const idle = new IdleWatch(limits.bodyIdleMs, limits.bodyIdleMinBytes);
   let knownHosts = new Set<string>();
   let cors = new Cors([]);
 
@@ -167,7 +169,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       budget,
       address: info.address,
       shape: new JsonShape(),
-      idle: { ms: limits.bodyIdleMs, minBytes: limits.bodyIdleMinBytes },
+      idle,
     });
     try {
       // Most replies are ready at once, and go out without waiting for a later microtask.
@@ -239,6 +241,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     });
   } catch (err) {
+    idle.stop();
     await stopCheckpoints();
     db.close();
     throw err;
@@ -259,6 +262,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
+          idle.stop();
           void stopCheckpoints().then(() => {
             db.close();
             resolve();

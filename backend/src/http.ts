@@ -131,6 +131,47 @@ export class JsonShape {
   }
 }
 
+interface WatchedBody {
+  /** When its current window began. */
+  since: number;
+  check(now: number): void;
+}
+
+/**
+ * The bodies being read, looked at together by one timer a few times in each idle time (a timer of
+ * its own per request costs more than a small request): one that brings fewer than `minBytes` (or
+ * what is left of it) in `ms` is cut off with a 408.
+ */
+export class IdleWatch {
+  private readonly bodies = new Set<WatchedBody>();
+  private readonly timer: NodeJS.Timeout;
+
+  constructor(
+    readonly ms: number,
+    readonly minBytes: number,
+  ) {
+    this.timer = setInterval(() => this.sweep(), Math.max(1, Math.floor(ms / 4)));
+    this.timer.unref();
+  }
+
+  add(body: WatchedBody): void {
+    this.bodies.add(body);
+  }
+
+  delete(body: WatchedBody): void {
+    this.bodies.delete(body);
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+  }
+
+  private sweep(): void {
+    const now = Date.now();
+    for (const body of this.bodies) if (now - body.since >= this.ms) body.check(now);
+  }
+}
+
 export interface BodyRules {
   limit?: number;
   /** Charged for the room the body takes as it grows; `release()` of the result gives it back. */
@@ -138,8 +179,8 @@ export interface BodyRules {
   /** The client's address, for its share of the budget. */
   address?: string;
   shape?: JsonShape;
-  /** A body that brings fewer than `minBytes` (or what is left of it) in `ms` is cut off with a 408. */
-  idle?: { ms: number; minBytes: number };
+  /** Cuts off with a 408 a body that stalls (see IdleWatch). */
+  idle?: IdleWatch;
 }
 
 export interface Body {
@@ -174,7 +215,16 @@ export function readBody(req: IncomingMessage, rules: BodyRules = {}): Promise<B
     let pieces = 0;
     let lately = 0;
     let done = false;
-    let timer: NodeJS.Timeout | undefined;
+    const watched: WatchedBody = {
+      since: Date.now(),
+      check: (now) => {
+        if (!idle) return;
+        const wanted = Math.max(1, Math.min(idle.minBytes, declared === null ? Infinity : declared - size + lately));
+        if (lately < wanted) return finish(new HttpError(408, 'Request body timed out'));
+        lately = 0;
+        watched.since = now;
+      },
+    };
 
     const release = (): void => {
       budget?.give(held, address);
@@ -195,7 +245,7 @@ export function readBody(req: IncomingMessage, rules: BodyRules = {}): Promise<B
     const finish = (err: Error | null): void => {
       if (done) return;
       done = true;
-      clearTimeout(timer);
+      idle?.delete(watched);
       req.removeListener('data', onData);
       if (err) {
         buffer = NO_BYTES;
@@ -216,22 +266,12 @@ export function readBody(req: IncomingMessage, rules: BodyRules = {}): Promise<B
       const problem = shape?.feed(chunk);
       if (problem) finish(new HttpError(400, problem));
     };
-    const watch = (): void => {
-      if (!idle) return;
-      timer = setTimeout(() => {
-        const wanted = Math.max(1, Math.min(idle.minBytes, declared === null ? Infinity : declared - size + lately));
-        if (lately < wanted) return finish(new HttpError(408, 'Request body timed out'));
-        lately = 0;
-        watch();
-      }, idle.ms);
-    };
-
     if (declared !== null && declared > 0 && !grow(declared)) return finish(busy());
     req.on('data', onData);
     req.on('end', () => finish(null));
     req.on('error', (err) => finish(err));
     req.on('aborted', () => finish(new HttpError(400, 'Request aborted')));
-    watch();
+    idle?.add(watched);
   });
 }
 
