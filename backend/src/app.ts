@@ -1,19 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { checkpoints, openDatabase } from './db';
+import { IdleWatch, JsonShape, readBody } from './body';
+import { checkpoints } from './checkpoints';
+import { openDatabase } from './db';
 import { Cors, defaultOrigins } from './cors';
-import {
-  envelope,
-  HttpError,
-  IdleWatch,
-  isJsonContentType,
-  JsonShape,
-  parseJsonObject,
-  readBody,
-  sendHtml,
-  sendJson,
-} from './http';
+import { envelope, HttpError, isJsonContentType, parseJsonObject, sendHtml, sendJson } from './http';
 import { BodyBudget, ConnectionCounts, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { DEFAULT_MEDIA_DIR, serveMedia } from './media';
 import { mapPage, portalPage, videoPage, videoThumbnail } from './pages';

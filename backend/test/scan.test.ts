@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { isBase64 } from '../src/fields';
-import { JsonShape } from '../src/http';
+import { JsonShape } from '../src/body';
 import { MAX_JSON_DEPTH, MAX_JSON_VALUES } from '../src/limits';
 
 const deep = (depth: number): string => `${'['.repeat(depth)}${']'.repeat(depth)}`;
