@@ -40,11 +40,18 @@ export function checkpoints(db: Db, dbPath: string, everyMs = 1000): () => Promi
   worker.on('error', fallBack);
   const timer = setInterval(() => worker.postMessage('checkpoint'), everyMs);
   timer.unref();
+  // Held open while it closes, so the process waits for its connection to close first; a thread
+  // that does not close in a few seconds is stopped.
   return () =>
     new Promise<void>((resolve) => {
       clearInterval(timer);
       if (exited) return resolve();
-      worker.once('exit', () => resolve());
+      worker.ref();
+      const late = setTimeout(() => void worker.terminate(), 3000);
+      worker.once('exit', () => {
+        clearTimeout(late);
+        resolve();
+      });
       worker.postMessage('close');
     });
 }

@@ -80,8 +80,10 @@ export function startCli(dbPath: string, args: string[] = [], env: Record<string
         port: Number(m[1]),
         firstLine: out.split('\n', 1)[0],
         output: () => out,
+        // A server that has already gone (it crashed) is not waited for.
         stop: () =>
           new Promise((done) => {
+            if (child.exitCode !== null || child.signalCode !== null) return done();
             child.once('exit', () => done());
             child.kill('SIGTERM');
           }),
