@@ -99,12 +99,14 @@ function observe() {
 }
 
 /** Waits in the page until the shown screen holds `text` with no overlay over it; the time it first held. */
-function whenRendered([visible, text]) {
-  return new Promise((done) => {
+function whenRendered([visible, tag, text]) {
+  return new Promise((done, fail) => {
+    const given = performance.now();
     const check = () => {
-      const page = document.querySelector(visible);
+      const page = [...document.querySelectorAll(visible)].find((p) => p.tagName.toLowerCase() === tag);
       const has = page && !page.querySelector('app-loading-overlay') && page.textContent.includes(text);
       if (has) done(performance.now());
+      else if (performance.now() - given > 120_000) fail(new Error(`${text} did not show`));
       else requestAnimationFrame(check);
     };
     check();
@@ -170,7 +172,8 @@ async function open(page, screen) {
 }
 
 async function measure(browser, origin, screen, size) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The service worker would answer before the stub could.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -203,7 +206,8 @@ async function measure(browser, origin, screen, size) {
     pictures = 0;
     const start = await page.evaluate(() => performance.now());
     await open(page, screen);
-    const rendered = await page.evaluate(whenRendered, [VISIBLE, `${NAME[screen]} 0`]);
+    const tag = screen === 'tracking' ? 'app-grivence' : `app-${screen}`;
+    const rendered = await page.evaluate(whenRendered, [VISIBLE, tag, `${NAME[screen]} 0`]);
     // What the first render set off (pictures, a second pass) settles before the heap is read.
     await page.waitForTimeout(1000);
     const afterRender = await page.evaluate(() => performance.now());

@@ -5,7 +5,6 @@ import {
   Signal,
   computed,
   inject,
-  linkedSignal,
   resource,
   signal,
 } from '@angular/core';
@@ -64,7 +63,14 @@ function firstReply<T>(request: Observable<T>, abort: AbortSignal, tasks: Pendin
       error: taking(reject),
       complete: () => taking(reject)(new Error('The request ended without a reply')),
     });
-    abort.addEventListener('abort', () => subscription.unsubscribe(), { once: true });
+    abort.addEventListener(
+      'abort',
+      () => {
+        subscription.unsubscribe();
+        reject(abort.reason);
+      },
+      { once: true },
+    );
   });
 }
 
@@ -89,49 +95,44 @@ export function listResource<T>(
   const started = signal(!whenAsked);
   // The pull that the next load answers, told how it ended.
   let pullEnds: ((end: PullEnd) => void) | undefined;
+  // What the screen shows, kept here as each load ends, so a reload or a failure leaves it as it was.
+  const reply = signal<ListReply<T> | undefined>(undefined);
+  const records = signal<T[] | null | undefined>(undefined);
+  const failed = signal(false);
   const ref = resource<ListReply<T>, true | undefined>({
     params: () => (started() ? true : undefined),
     loader: async ({ abortSignal }) => {
       const ends = pullEnds;
       pullEnds = undefined;
       try {
-        const reply = await firstReply(await load(), abortSignal, tasks);
-        ends?.(abortSignal.aborted ? 'ended' : 'answered');
-        return isOk(reply) ? { refused: false, records: recordsOf(reply) } : { refused: true, reply };
+        const envelope = await firstReply(await load(), abortSignal, tasks);
+        const answer: ListReply<T> = isOk(envelope)
+          ? { refused: false, records: recordsOf(envelope) }
+          : { refused: true, reply: envelope };
+        reply.set(answer);
+        if (!answer.refused) records.set(answer.records);
+        failed.set(false);
+        ends?.('answered');
+        return answer;
       } catch (error) {
+        // A failed pull only tells so: the outcome before it stands.
+        if (!abortSignal.aborted && !ends) failed.set(true);
         ends?.(abortSignal.aborted ? 'ended' : 'failed');
         throw error;
       }
     },
     injector,
   });
-  screen.onDestroy(() => {
-    pullEnds?.('ended');
-    ref.destroy();
-  });
-
-  const reply = linkedSignal<ListReply<T> | undefined, ListReply<T> | undefined>({
-    source: () => (ref.hasValue() ? ref.value() : undefined),
-    computation: (next, previous) => next ?? previous?.value,
-  });
-  const records = linkedSignal<ListReply<T> | undefined, T[] | null | undefined>({
-    source: reply,
-    computation: (next, previous) => (next && !next.refused ? next.records : previous?.value),
-  });
-  // A failed pull only tells so: the outcome before it stands.
-  const failedLoad = linkedSignal<{ error: unknown; pull: boolean }, boolean>({
-    source: () => ({ error: ref.error(), pull: pulling() }),
-    computation: ({ error, pull }, previous) => (error === undefined ? false : pull ? (previous?.value ?? false) : true),
-  });
+  screen.onDestroy(() => ref.destroy());
   const outcome = computed<ListOutcome>(() => {
-    if (failedLoad()) return 'failed';
+    if (failed()) return 'failed';
     const last = reply();
     return last === undefined ? undefined : last.refused ? 'refused' : 'loaded';
   });
 
   return {
-    reply,
-    records,
+    reply: reply.asReadonly(),
+    records: records.asReadonly(),
     outcome,
     showloader: computed(() => ref.isLoading() && !pulling()),
     isLoading: ref.isLoading,

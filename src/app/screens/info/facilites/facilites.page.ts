@@ -6,6 +6,7 @@ import { Api } from '../../../api/api';
 import type { FacilityRecord } from '../../../api/records';
 import { Opener } from '../../../handoff/opener';
 import { listResource } from '../../../frame/list-resource';
+import { rowsInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { APP_SETTINGS } from '../../../settings/settings';
 import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
@@ -25,6 +26,8 @@ export class FacilitesPage {
   protected readonly facilities = listResource(() => this.api.gettfacilities());
   // A 200 without a list counts as an empty one; a refusal leaves the screen as it was.
   protected readonly lookingfor = computed(() => this.facilities.records() ?? []);
+  /** A long list is drawn a step a frame. */
+  protected readonly drawnFacilities = rowsInSteps(this.lookingfor);
   protected readonly showcard = computed(() => this.facilities.records() !== undefined);
   protected readonly showloader = this.facilities.showloader;
   // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.

@@ -6,6 +6,7 @@ import { ImageFallback } from '../../../frame/image-fallback';
 import { NoData } from '../../../frame/no-data';
 import { DocumentOpener } from '../../../handoff/document-opener';
 import { listResource } from '../../../frame/list-resource';
+import { rowsInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
 
 @Component({
@@ -22,6 +23,8 @@ export class PublicationsPage {
   protected readonly publications = listResource(() => this.api.getpublicationsdata());
   // A 200 without a list counts as an empty one; a refusal keeps the books shown.
   protected readonly publicationsdata = computed(() => this.publications.records() ?? []);
+  /** A long list is drawn a step a frame. */
+  protected readonly drawnBooks = rowsInSteps(this.publicationsdata);
   /** "No data found": a refusal, no reply, or a list with no book. */
   protected readonly showerrorMsg = computed(() => {
     const outcome = this.publications.outcome();

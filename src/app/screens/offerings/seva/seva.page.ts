@@ -4,6 +4,7 @@ import { Api } from '../../../api/api';
 import { isNumber } from '../../../api/reply';
 import type { NumberLike, SevaRecord } from '../../../api/records';
 import { listResource } from '../../../frame/list-resource';
+import { drawnInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../portal-links';
@@ -34,18 +35,24 @@ export class SevaPage {
   // seva_type may come as 0/1 or "0"/"1"; any other value stays in sevasarray only.
   protected readonly pratyakshaseva = computed(() => this.sevasarray().filter((r) => isNumber(r.seva_type, 0)));
   protected readonly parokshaseva = computed(() => this.sevasarray().filter((r) => isNumber(r.seva_type, 1)));
-  protected readonly groups = computed(() => [
-    {
-      id: 'pratyaksha-heading',
-      heading: $localize`:sevas done with the devotee present:Pratyaksha Seva`,
-      rows: this.pratyakshaseva(),
-    },
-    {
-      id: 'paroksha-heading',
-      heading: $localize`:sevas done in the devotee's name:Paroksha Seva`,
-      rows: this.parokshaseva(),
-    },
-  ]);
+  // A long list is drawn in steps, the first group's rows before the second's.
+  private readonly drawn = drawnInSteps(computed(() => this.pratyakshaseva().length + this.parokshaseva().length));
+  protected readonly groups = computed(() => {
+    const first = this.pratyakshaseva();
+    const drawn = this.drawn();
+    return [
+      {
+        id: 'pratyaksha-heading',
+        heading: $localize`:sevas done with the devotee present:Pratyaksha Seva`,
+        rows: first.slice(0, drawn),
+      },
+      {
+        id: 'paroksha-heading',
+        heading: $localize`:sevas done in the devotee's name:Paroksha Seva`,
+        rows: this.parokshaseva().slice(0, Math.max(0, drawn - first.length)),
+      },
+    ];
+  });
   protected readonly showloader = this.sevas.showloader;
   protected readonly showdata = computed(() => this.shownList() !== undefined);
   protected readonly sevaPrice = sevaPrice;

@@ -2,6 +2,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular';
 import { Api } from '../../../api/api';
 import { listResource } from '../../../frame/list-resource';
+import { rowsInSteps } from '../../../frame/rows-in-steps';
 import { LoadFailed } from '../../../frame/load-failed';
 import { NoData } from '../../../frame/no-data';
 import { Session } from '../../../login/session';
@@ -35,11 +36,13 @@ export class GrievanceTracking {
     const reply = this.grievances.reply();
     return reply && !reply.refused ? (reply.records ?? []) : [];
   });
+  private readonly drawnGrievances = rowsInSteps(this.risedgrivence);
   /** False once a load brought no grievance: "No data found". */
   protected readonly errorMSg = computed(() => this.grievances.reply() === undefined || this.risedgrivence().length > 0);
   /** The devotee's grievances got no reply: the tracking side says so and offers to ask again. */
   protected readonly trackFailed = computed(() => this.grievances.outcome() === 'failed' && !this.grievances.showloader());
-  protected readonly cards = computed(() => this.risedgrivence().map(toCard));
+  /** A long list is drawn a step a frame, each card made as it is drawn. */
+  protected readonly cards = computed(() => this.drawnGrievances().map(toCard));
   protected readonly texts = grivenceTexts();
 
   /** Also "Try again": once more under the overlay. */
