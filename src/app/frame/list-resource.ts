@@ -1,13 +1,4 @@
-import {
-  DestroyRef,
-  Injector,
-  PendingTasks,
-  Signal,
-  computed,
-  inject,
-  resource,
-  signal,
-} from '@angular/core';
+import { DestroyRef, PendingTasks, Signal, computed, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { isOk, recordsOf } from '../api/reply';
 import type { Envelope } from '../api/records';
@@ -58,6 +49,7 @@ function firstReply<T>(request: Observable<T>, abort: AbortSignal, tasks: Pendin
       settle(a);
     };
   return new Promise((resolve, reject) => {
+    if (abort.aborted) return reject(abort.reason);
     const subscription = request.subscribe({
       next: taking(resolve),
       error: taking(reject),
@@ -74,84 +66,75 @@ function firstReply<T>(request: Observable<T>, abort: AbortSignal, tasks: Pendin
   });
 }
 
-// Waiting for a list's reply keeps the app as stable as any other HTTP request in the browser does.
-const NOT_WAITED_FOR: Pick<PendingTasks, 'add'> = { add: () => () => undefined };
-
 /**
  * The list resource of a screen, made in its injection context: `load` gives the Api's request,
- * sent when the screen is created (or, `whenAsked`, at the first `reload()`) and ended when the screen goes.
+ * sent when the screen is created (or, `whenAsked`, at the first `reload()`) and ended when the
+ * screen goes. It has the shape of Angular's `resource()` (`isLoading`, `error`, `reload`), written
+ * on signals: `resource()` shares a module with `computed()`, so using it anywhere puts its 7 kB in
+ * start-up's main file.
  */
 export function listResource<T>(
   load: () => Observable<Envelope<T>> | Promise<Observable<Envelope<T>>>,
   { whenAsked = false } = {},
 ): ListResource<T> {
-  const screen = inject(DestroyRef);
   const tasks = inject(PendingTasks);
-  const injector = Injector.create({
-    providers: [{ provide: PendingTasks, useValue: NOT_WAITED_FOR }],
-    parent: inject(Injector),
-  });
-  const pulling = signal(false);
-  const started = signal(!whenAsked);
-  // The pull that the next load answers, told how it ended.
-  let pullEnds: ((end: PullEnd) => void) | undefined;
   // What the screen shows, kept here as each load ends, so a reload or a failure leaves it as it was.
   const reply = signal<ListReply<T> | undefined>(undefined);
   const records = signal<T[] | null | undefined>(undefined);
   const failed = signal(false);
-  const ref = resource<ListReply<T>, true | undefined>({
-    params: () => (started() ? true : undefined),
-    loader: async ({ abortSignal }) => {
-      const ends = pullEnds;
-      pullEnds = undefined;
-      try {
-        const envelope = await firstReply(await load(), abortSignal, tasks);
-        const answer: ListReply<T> = isOk(envelope)
-          ? { refused: false, records: recordsOf(envelope) }
-          : { refused: true, reply: envelope };
-        reply.set(answer);
-        if (!answer.refused) records.set(answer.records);
-        failed.set(false);
-        ends?.('answered');
-        return answer;
-      } catch (error) {
-        // A failed pull only tells so: the outcome before it stands.
-        if (!abortSignal.aborted && !ends) failed.set(true);
-        ends?.(abortSignal.aborted ? 'ended' : 'failed');
-        throw error;
+  const error = signal<unknown>(undefined);
+  /** The load under way, if any, and what shows it. */
+  const running = signal<'overlay' | 'refresher' | null>(null);
+  let current: AbortController | undefined;
+  let started = false;
+  inject(DestroyRef).onDestroy(() => current?.abort());
+
+  async function send(pull: boolean): Promise<PullEnd> {
+    started = true;
+    // A new load ends the one under way: only the latest may land.
+    current?.abort();
+    const mine = (current = new AbortController());
+    running.set(pull ? 'refresher' : 'overlay');
+    try {
+      const request = load();
+      const envelope = await firstReply(request instanceof Promise ? await request : request, mine.signal, tasks);
+      const answer: ListReply<T> = isOk(envelope)
+        ? { refused: false, records: recordsOf(envelope) }
+        : { refused: true, reply: envelope };
+      reply.set(answer);
+      if (!answer.refused) records.set(answer.records);
+      failed.set(false);
+      error.set(undefined);
+      return 'answered';
+    } catch (reason) {
+      if (mine.signal.aborted) return 'ended';
+      error.set(reason);
+      // A failed pull only tells so: the outcome before it stands.
+      if (!pull) failed.set(true);
+      return 'failed';
+    } finally {
+      if (current === mine) {
+        current = undefined;
+        running.set(null);
       }
-    },
-    injector,
-  });
-  screen.onDestroy(() => ref.destroy());
+    }
+  }
+
+  if (!whenAsked) void send(false);
   const outcome = computed<ListOutcome>(() => {
     if (failed()) return 'failed';
     const last = reply();
     return last === undefined ? undefined : last.refused ? 'refused' : 'loaded';
   });
-
   return {
     reply: reply.asReadonly(),
     records: records.asReadonly(),
     outcome,
-    showloader: computed(() => ref.isLoading() && !pulling()),
-    isLoading: ref.isLoading,
-    error: ref.error,
-    reload: () => {
-      pulling.set(false);
-      if (!started()) started.set(true);
-      else ref.reload();
-    },
-    pull: () => {
-      if (pullEnds || !started()) return Promise.resolve('ended');
-      const before = pulling();
-      pulling.set(true);
-      // None while the first load still runs: its own reply is on the way.
-      if (!ref.reload()) {
-        pulling.set(before);
-        return Promise.resolve('ended');
-      }
-      return new Promise<PullEnd>((ends) => (pullEnds = ends));
-    },
+    showloader: computed(() => running() === 'overlay'),
+    isLoading: computed(() => running() !== null),
+    error: error.asReadonly(),
+    reload: () => void send(false),
+    // None while another load runs: its own reply is on the way.
+    pull: () => (started && !current ? send(true) : Promise.resolve('ended')),
   };
 }
