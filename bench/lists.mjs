@@ -86,7 +86,13 @@ const NAME = {
   publications: 'Publication number',
   tracking: 'Devotee number',
 };
-const LABELS = { seva: 'seva', facilites: 'facilities', publications: 'publications', tracking: 'tracking', plain: 'plain HTML list' };
+const LABELS = {
+  seva: 'seva',
+  facilites: 'facilities',
+  publications: 'publications',
+  tracking: 'tracking',
+  plain: 'plain HTML list',
+};
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
@@ -313,12 +319,15 @@ for (let run = 1; run <= runs; run++) {
 await browser.close();
 
 const summary = {};
-const lines = [`| screen | rows | ${COLUMNS.map((c) => c.label).join(' | ')} |`, `|---|---|${COLUMNS.map(() => '---|').join('')}`];
+const lines = [
+  `| screen | rows | ${COLUMNS.map((c) => c.label).join(' | ')} |`,
+  `|---|---|${COLUMNS.map(() => '---|').join('')}`,
+];
 for (const target of ['plain', ...screens]) {
   for (const size of sizes) {
     const figures = samples[target]?.[size];
     if (!figures) continue;
-    const row = (summary[target] ??= {})[size] = {};
+    const row = ((summary[target] ??= {})[size] = {});
     const cells = COLUMNS.map(({ key, digits = 0 }) => {
       if (!figures[key]) return '';
       row[key] = median(figures[key]);

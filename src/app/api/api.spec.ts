@@ -46,13 +46,7 @@ describe('Api', () => {
       { grno: '9876543210' },
     ],
     ['gettsevas', () => api.gettsevas(), 'POST', '/gettsevas', { ind: '0' }],
-    [
-      'getdetails',
-      () => api.getdetails('VLM-1'),
-      'POST',
-      '/getdornekalidetails',
-      { encodText: 'VLM-1' },
-    ],
+    ['getdetails', () => api.getdetails('VLM-1'), 'POST', '/getdornekalidetails', { encodText: 'VLM-1' }],
     [
       'getPrivilageFunction',
       () => api.getPrivilageFunction(7, { from: '2023-04-15', to: '2024-04-14' }),

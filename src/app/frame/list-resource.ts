@@ -5,8 +5,7 @@ import type { Envelope } from '../api/records';
 
 /** What a list request brought: its records on status 200 (null when its data was no list), else the refusal. */
 export type ListReply<T> =
-  | { readonly refused: false; readonly records: T[] | null }
-  | { readonly refused: true; readonly reply: Envelope<T> };
+  { readonly refused: false; readonly records: T[] | null } | { readonly refused: true; readonly reply: Envelope<T> };
 
 /** How a pull ended: a reply came, none came, or the request was ended (the screen went). */
 export type PullEnd = 'answered' | 'failed' | 'ended';

@@ -67,7 +67,9 @@ const LISTS: readonly LongList[] = [
     shows: (i) => `Name:Devotee ${i}`,
     before: async (fixture) => {
       const http = TestBed.inject(HttpTestingController);
-      await vi.waitFor(() => http.expectOne(TEST_SETTINGS.backendUrl + '/getgrvnctypes').flush({ status: 200, data: [] }));
+      await vi.waitFor(() =>
+        http.expectOne(TEST_SETTINGS.backendUrl + '/getgrvnctypes').flush({ status: 200, data: [] }),
+      );
       all(fixture, '[role="tab"]')[1].click();
       await settle(fixture);
     },

@@ -28,7 +28,9 @@ export class PublicationsPage {
   /** "No data found": a refusal, no reply, or a list with no book. */
   protected readonly showerrorMsg = computed(() => {
     const outcome = this.publications.outcome();
-    return outcome === 'refused' || outcome === 'failed' || (outcome === 'loaded' && this.publicationsdata().length === 0);
+    return (
+      outcome === 'refused' || outcome === 'failed' || (outcome === 'loaded' && this.publicationsdata().length === 0)
+    );
   });
   protected readonly showloader = this.publications.showloader;
   /** "No data found" came from a load with no reply: the frame puts "Try again" under it. */

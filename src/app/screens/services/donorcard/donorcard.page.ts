@@ -4,13 +4,7 @@ import { EMPTY, Observable, finalize, switchMap } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isNumber, isOk, numericValue, recordsOf } from '../../../api/reply';
 import { untilGone } from '../../../frame/loading';
-import type {
-  CardRecord,
-  DonorLinkRecord,
-  Envelope,
-  NumberLike,
-  PrivilegeRecord,
-} from '../../../api/records';
+import type { CardRecord, DonorLinkRecord, Envelope, NumberLike, PrivilegeRecord } from '../../../api/records';
 import { ImageFallback } from '../../../frame/image-fallback';
 import { LoadFailed } from '../../../frame/load-failed';
 import { messageBox } from '../../../frame/message-box';

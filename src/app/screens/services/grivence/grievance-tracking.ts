@@ -27,10 +27,9 @@ export class GrievanceTracking {
   private readonly session = inject(Session);
 
   readonly shown = input(false);
-  readonly grievances = listResource(
-    async () => this.api.getusergrivencedetails((await this.session.mobile()) ?? ''),
-    { whenAsked: true },
-  );
+  readonly grievances = listResource(async () => this.api.getusergrivencedetails((await this.session.mobile()) ?? ''), {
+    whenAsked: true,
+  });
   /** A refusal empties the list; no reply leaves the cards as they were, with the line and "Try again" above them. */
   protected readonly risedgrivence = computed(() => {
     const reply = this.grievances.reply();
@@ -38,9 +37,13 @@ export class GrievanceTracking {
   });
   private readonly drawnGrievances = rowsInSteps(this.risedgrivence);
   /** False once a load brought no grievance: "No data found". */
-  protected readonly errorMSg = computed(() => this.grievances.reply() === undefined || this.risedgrivence().length > 0);
+  protected readonly errorMSg = computed(
+    () => this.grievances.reply() === undefined || this.risedgrivence().length > 0,
+  );
   /** The devotee's grievances got no reply: the tracking side says so and offers to ask again. */
-  protected readonly trackFailed = computed(() => this.grievances.outcome() === 'failed' && !this.grievances.showloader());
+  protected readonly trackFailed = computed(
+    () => this.grievances.outcome() === 'failed' && !this.grievances.showloader(),
+  );
   /** A long list is drawn a step a frame, each card made as it is drawn. */
   protected readonly cards = computed(() => this.drawnGrievances().map(toCard));
   protected readonly texts = grivenceTexts();
