@@ -214,6 +214,8 @@ async function measure(browser, origin, screen, size) {
     await open(page, screen);
     const tag = screen === 'tracking' ? 'app-grivence' : `app-${screen}`;
     const rendered = await page.evaluate(whenRendered, [VISIBLE, tag, `${NAME[screen]} 0`]);
+    // A list drawn in steps has every row once its last is in the page; one drawn at once, at render.
+    const drawn = await page.evaluate(whenRendered, [VISIBLE, tag, `${NAME[screen]} ${size - 1}`]);
     // What the first render set off (pictures, a second pass) settles before the heap is read.
     await page.waitForTimeout(1000);
     const afterRender = await page.evaluate(() => performance.now());
@@ -231,6 +233,7 @@ async function measure(browser, origin, screen, size) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       render: rendered - start,
+      drawn: drawn - start,
       longestTask: Math.max(0, ...openTasks.map((t) => t.duration)),
       heap: usedSize / 1e6,
       nodes,
@@ -282,6 +285,7 @@ async function plain(browser, size) {
 
 const COLUMNS = [
   { key: 'render', label: 'render ms' },
+  { key: 'drawn', label: 'all rows in ms' },
   { key: 'longestTask', label: 'longest task ms' },
   { key: 'heap', label: 'heap MB', digits: 1 },
   { key: 'nodes', label: 'DOM nodes' },

@@ -26,8 +26,6 @@ export class FacilitesPage {
   protected readonly facilities = listResource(() => this.api.gettfacilities());
   // A 200 without a list counts as an empty one; a refusal leaves the screen as it was.
   protected readonly lookingfor = computed(() => this.facilities.records() ?? []);
-  /** A long list is drawn a step a frame. */
-  protected readonly drawnFacilities = rowsInSteps(this.lookingfor);
   protected readonly showcard = computed(() => this.facilities.records() !== undefined);
   protected readonly showloader = this.facilities.showloader;
   // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
@@ -50,6 +48,16 @@ export class FacilitesPage {
       label: (name: string) => $localize`:a facility's mail button:Mail ${name}:facility:`,
     },
   ] as const;
+
+  /** Each facility with its buttons' names, made once a list, not at every step of its drawing. */
+  protected readonly drawnFacilities = rowsInSteps(
+    computed(() =>
+      this.lookingfor().map((facility) => ({
+        facility,
+        labels: this.actions.map((action) => action.label(facility.facility_nm ?? '')),
+      })),
+    ),
+  );
 
   constructor() {
     addIcons({ call, location, mail });

@@ -23,8 +23,6 @@ export class PublicationsPage {
   protected readonly publications = listResource(() => this.api.getpublicationsdata());
   // A 200 without a list counts as an empty one; a refusal keeps the books shown.
   protected readonly publicationsdata = computed(() => this.publications.records() ?? []);
-  /** A long list is drawn a step a frame. */
-  protected readonly drawnBooks = rowsInSteps(this.publicationsdata);
   /** "No data found": a refusal, no reply, or a list with no book. */
   protected readonly showerrorMsg = computed(() => {
     const outcome = this.publications.outcome();
@@ -42,6 +40,17 @@ export class PublicationsPage {
     literature: $localize`:a publication's literature: Literature:`,
     download: $localize`:a publication's download button:Download `,
   };
+
+  /** Each book with its button's name and its backdrop, made once a list, not at every step of its drawing. */
+  protected readonly drawnBooks = rowsInSteps(
+    computed(() =>
+      this.publicationsdata().map((book) => ({
+        book,
+        download: this.downloadName(book),
+        backdrop: this.coverBackdrop(book.bookimage),
+      })),
+    ),
+  );
 
   /** Also "Try again": once more under the overlay. */
   getpublicationsdata(): void {

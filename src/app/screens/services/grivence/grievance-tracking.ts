@@ -35,7 +35,6 @@ export class GrievanceTracking {
     const reply = this.grievances.reply();
     return reply && !reply.refused ? (reply.records ?? []) : [];
   });
-  private readonly drawnGrievances = rowsInSteps(this.risedgrivence);
   /** False once a load brought no grievance: "No data found". */
   protected readonly errorMSg = computed(
     () => this.grievances.reply() === undefined || this.risedgrivence().length > 0,
@@ -44,8 +43,8 @@ export class GrievanceTracking {
   protected readonly trackFailed = computed(
     () => this.grievances.outcome() === 'failed' && !this.grievances.showloader(),
   );
-  /** A long list is drawn a step a frame, each card made as it is drawn. */
-  protected readonly cards = computed(() => this.drawnGrievances().map(toCard));
+  /** A long list is drawn a step a frame; its cards are made once a list. */
+  protected readonly cards = rowsInSteps(computed(() => this.risedgrivence().map(toCard)));
   protected readonly texts = grivenceTexts();
 
   /** Also "Try again": once more under the overlay. */
