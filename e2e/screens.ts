@@ -37,7 +37,7 @@ async function heading(page: Page, text: string): Promise<void> {
 async function homeFilled(page: Page): Promise<void> {
   const home = page.locator('app-home');
   await expect(home.locator('.strip .facility').first()).toBeVisible();
-  // Until the carousel has started, its slides stand one under the other.
+  // The carousel is drawn with its arrows, before Swiper has started as after.
   await expect(home.locator('swiper-container .swiper-button-next')).toBeAttached();
   await expect(home.locator('.ticker-track b').first()).toBeAttached();
 }
@@ -151,6 +151,11 @@ export const SCREENS: readonly Screen[] = [
           .getByRole('button', { name: await said(page, 'Submit') })
           .click();
         await expect(visiblePage(page).getByText(await said(page, 'Please Enter Remarks.'))).toBeVisible();
+      }),
+      // The devotee goes back to the first field the messages name.
+      view('Full Name focused, under its message', async (page) => {
+        await visiblePage(page).locator('#c_name').focus();
+        await expect(visiblePage(page).locator('#c_name')).toBeFocused();
       }),
     ],
   }),

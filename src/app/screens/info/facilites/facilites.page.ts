@@ -10,6 +10,7 @@ import { rowsInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { APP_SETTINGS } from '../../../settings/settings';
 import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
+import { keptUnits } from './kept-units';
 
 @Component({
   selector: 'app-facilites',
@@ -54,6 +55,8 @@ export class FacilitesPage {
     computed(() =>
       this.lookingfor().map((facility) => ({
         facility,
+        // Units kept with their numbers, made once a list like the buttons' names.
+        desc: keptUnits(facility.facility_desc),
         labels: this.actions.map((action) => action.label(facility.facility_nm ?? '')),
       })),
     ),

@@ -46,6 +46,7 @@ export class GrievanceTracking {
   /** A long list is drawn a step a frame; its cards are made once a list. */
   protected readonly cards = rowsInSteps(computed(() => this.risedgrivence().map(toCard)));
   protected readonly texts = grivenceTexts();
+  protected readonly statusAround = this.texts.statusAround();
 
   /** Also "Try again": once more under the overlay. */
   getgrivencedetails(): void {
