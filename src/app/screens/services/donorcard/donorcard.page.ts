@@ -2,7 +2,7 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { EMPTY, Observable, finalize, switchMap } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isNumber, isOk, numericValue, recordsOf, untilGone } from '../../../api/reply';
+import { type Veil, isNumber, isOk, numericValue, recordsOf, untilGone } from '../../../api/reply';
 import type {
   CardRecord,
   DonorLinkRecord,
@@ -56,6 +56,8 @@ export class DonorcardPage {
   protected readonly table_data = signal<PrivilegeRecord[]>([]);
   protected readonly fdate = signal<string | undefined>(undefined);
   protected readonly tdate = signal<string | undefined>(undefined);
+  /** The privileges got no reply: under the card a line says so and offers to ask for them again. */
+  protected readonly privilegesFailed = signal(false);
 
   // The record's photo fields named by the protocol stop at family_img4; the backend also sends
   // family_img5, so the fifth place shows that one (the fallback when it is missing).
@@ -93,7 +95,7 @@ export class DonorcardPage {
     void this.getdetails();
   }
 
-  /** The whole load: donor link, then card, then the privileges of its current period. Also "Try again". */
+  /** The whole load: donor link, then card, then the privileges of its current period. */
   async getdetails(): Promise<void> {
     this.showloader.set(true);
     this.loadFailed.set(false);
@@ -109,16 +111,22 @@ export class DonorcardPage {
       .subscribe({ next: (card) => void this.takeCard(card), error: () => this.loadFailed.set(true) });
   }
 
-  calculateDateRanges(): void {
+  /** Also the privileges' "Try again", which asks for them alone, under the overlay. */
+  calculateDateRanges(veil?: Veil): void {
     const now = this.currentDate() ?? new Date();
     const period = privilegePeriod(this.transaction_date(), this.to_date(), now);
     // Without a period the dates stay out of the body altogether rather than going as null.
     const body: PrivilegeQuery = period
       ? { validFromFormatted: period.from, validToFormatted: period.to, id: this.id() }
       : { id: this.id() };
+    this.privilegesFailed.set(false);
+    veil?.set(true);
     this.api
       .getPrivilageFunction(body)
-      .pipe(untilGone(this.screen))
+      .pipe(
+        untilGone(this.screen),
+        finalize(() => veil?.set(false)),
+      )
       .subscribe({
         // The table is taken whatever the status: the protocol tests none here.
         next: (reply) => {
@@ -126,8 +134,19 @@ export class DonorcardPage {
           this.fdate.set(period?.from);
           this.tdate.set(period?.to);
         },
-        error: () => undefined,
+        // No reply is not "no privileges": an empty table would read as that.
+        error: () => this.privilegesFailed.set(true),
       });
+  }
+
+  /** "Try again" after the chain got no reply; never a second chain beside one that runs. */
+  protected loadAgain(): void {
+    if (!this.showloader()) void this.getdetails();
+  }
+
+  protected privilegesAgain(): void {
+    if (this.showloader()) return;
+    this.calculateDateRanges(this.showloader);
   }
 
   gotohome(): void {
