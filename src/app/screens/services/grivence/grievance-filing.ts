@@ -135,6 +135,8 @@ export class GrievanceFiling {
   }
 
   submitregistrationdetails(): void {
+    // One press, one grievance: a key or tap that reaches the form while a request runs sends nothing.
+    if (this.showloader()) return;
     this.submittedregist.set(true);
     if (this.grivenceform.invalid) {
       this.focusFirstInvalid();
@@ -160,7 +162,11 @@ export class GrievanceFiling {
         } else if (isOk(reply)) void this.confirmSubmitted();
         else this.showloader.set(false);
       },
-      error: () => this.showloader.set(false),
+      error: () => {
+        if (this.screen.destroyed) return;
+        this.showloader.set(false);
+        void this.tellNotSent();
+      },
     });
   }
 
@@ -182,6 +188,16 @@ export class GrievanceFiling {
     await toast.present();
   }
 
+  /** No reply: the form and the photo stay as they were, so the devotee can send again. */
+  private async tellNotSent(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: $localize`:a grievance got no reply:Could not send. Check the connection and try again.`,
+      duration: 4000,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
   /** The overlay stays up under the alert; the form is emptied once the devotee has read it. */
   private async confirmSubmitted(): Promise<void> {
     const alert = await this.alerts.create(
@@ -196,6 +212,8 @@ export class GrievanceFiling {
     await alert.present();
     await alert.onDidDismiss();
     this.grivenceform.patchValue({ gr_type: null, c_name: null, c_remarks: null });
+    // The photo belongs to the grievance just filed, not to the next one.
+    this.imageUrl.set(null);
     this.submittedregist.set(false);
     this.showloader.set(false);
   }
