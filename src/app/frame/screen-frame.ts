@@ -1,4 +1,4 @@
-import { Component, input, output, viewChild } from '@angular/core';
+import { Component, computed, input, output, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -23,7 +23,8 @@ import { LoadingOverlay } from './loading-overlay';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, LoadingOverlay],
   host: { class: 'ion-page' },
   template: `
-    <ion-header [translucent]="translucent()" [class.ion-no-border]="!bordered()">
+    <!-- Beneath the overlay nothing takes a tap, a key or the focus. -->
+    <ion-header [translucent]="translucent()" [class.ion-no-border]="!bordered()" [attr.inert]="inert()">
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-back-button text="" aria-label="back" i18n-aria-label="the frame's back button" />
@@ -45,7 +46,7 @@ import { LoadingOverlay } from './loading-overlay';
       </ion-toolbar>
       <ng-content select="[frameToolbar]" />
     </ion-header>
-    <ion-content [fullscreen]="true">
+    <ion-content [fullscreen]="true" [attr.inert]="inert()">
       <ng-content />
     </ion-content>
     @if (showloader()) {
@@ -82,6 +83,7 @@ export class ScreenFrame {
   readonly translucent = input(false);
   readonly showloader = input(false);
   readonly home = output<void>();
+  protected readonly inert = computed(() => (this.showloader() ? '' : null));
 
   private readonly content = viewChild.required(IonContent);
 
