@@ -47,7 +47,7 @@ export class LoadingOverlay {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cover = viewChild.required<ElementRef<HTMLElement>>('cover');
   /** The control that had the focus when the overlay came, before anything beneath went inert. */
-  private readonly before = this.document.activeElement as HTMLElement | null;
+  private readonly before = focusedElement(this.document);
   /** The screen or view the overlay lies over: the element that holds it, kept for when it has gone. */
   private view: HTMLElement | null = null;
   /** The overlay had the focus at some time, so it owes it back. */
@@ -62,8 +62,10 @@ export class LoadingOverlay {
     inject(DestroyRef).onDestroy(() => this.giveFocusBack());
   }
 
-  private beneath(el: Element | null): el is HTMLElement {
-    return !!el && el !== this.document.body && !!this.view?.contains(el) && !this.host.nativeElement.contains(el);
+  private beneath(el: HTMLElement | null): el is HTMLElement {
+    if (!el || !this.view) return false;
+    const around = [...ancestors(el)];
+    return around.includes(this.view) && !around.includes(this.host.nativeElement);
   }
 
   /**
@@ -78,12 +80,26 @@ export class LoadingOverlay {
     if (
       this.beneath(before) &&
       before.isConnected &&
-      !before.closest('[inert]') &&
+      ![...ancestors(before)].some((el) => el.hasAttribute('inert')) &&
       (before.checkVisibility?.() ?? true)
     ) {
       before.focus({ preventScroll: true });
     } else {
       this.view?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
     }
+  }
+}
+
+/** The focused element itself, inside the shadow roots of Ionic's controls. */
+function focusedElement(document: Document): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
+/** The element and its ancestors, across the shadow roots it lies in. */
+function* ancestors(el: Element): Generator<Element> {
+  for (let node: Node | null = el; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+    if (node instanceof Element) yield node;
   }
 }
