@@ -111,8 +111,9 @@ export class GrievanceFiling {
     return this.grivenceform.controls;
   }
 
-  /** Also "Try again": once more under the overlay. */
+  /** Also "Try again": once more under the overlay, never beside a request that runs. */
   getgrvnctypes(): void {
+    if (this.showloader()) return;
     this.typesFailed.set(false);
     loadList(this.screen, this.api.getgrvnctypes(), this.showloader, {
       loaded: (records) => this.grvnctypes.set(records ?? []),
