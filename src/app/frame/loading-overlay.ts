@@ -9,9 +9,18 @@ import { IonSpinner } from '@ionic/angular';
 @Component({
   selector: 'app-loading-overlay',
   imports: [IonSpinner],
-  template: `<div class="overlay" tabindex="-1" #cover (focusin)="held = true">
+  // The cover takes the focus, so it carries the name a screen reader gives then.
+  template: `<div
+    class="overlay"
+    role="progressbar"
+    aria-label="Loading"
+    i18n-aria-label="the loading overlay's spinner"
+    tabindex="-1"
+    #cover
+    (focusin)="held = true"
+  >
     <div class="disc">
-      <ion-spinner name="crescent" aria-label="Loading" i18n-aria-label="the loading overlay's spinner" />
+      <ion-spinner name="crescent" aria-hidden="true" />
     </div>
   </div>`,
   styles: `
