@@ -2,15 +2,9 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { EMPTY, Observable, finalize, switchMap } from 'rxjs';
 import { Api } from '../../../api/api';
-import { type Veil, isNumber, isOk, numericValue, recordsOf, untilGone } from '../../../api/reply';
-import type {
-  CardRecord,
-  DonorLinkRecord,
-  Envelope,
-  NumberLike,
-  PrivilegeQuery,
-  PrivilegeRecord,
-} from '../../../api/records';
+import { isNumber, isOk, numericValue, recordsOf } from '../../../api/reply';
+import { type Veil, untilGone } from '../../../frame/loading';
+import type { CardRecord, DonorLinkRecord, Envelope, NumberLike, PrivilegeRecord } from '../../../api/records';
 import { ImageFallback } from '../../../frame/image-fallback';
 import { LoadFailed } from '../../../frame/load-failed';
 import { messageBox } from '../../../frame/message-box';
@@ -103,10 +97,10 @@ export class DonorcardPage {
   async getdetails(): Promise<void> {
     this.showloader.set(true);
     this.loadFailed.set(false);
-    const number = (await this.session.mobile()) ?? '';
+    const mobile = (await this.session.mobile()) ?? '';
     // One loader for the whole chain: it goes off once the card has been taken or the chain has stopped.
     this.api
-      .getDonorPublicAppData({ number })
+      .getDonorPublicAppData(mobile)
       .pipe(
         switchMap((reply) => this.cardOf(reply)),
         untilGone(this.screen),
@@ -119,14 +113,10 @@ export class DonorcardPage {
   calculateDateRanges(veil?: Veil): void {
     const now = this.currentDate() ?? new Date();
     const period = privilegePeriod(this.transaction_date(), this.to_date(), now);
-    // Without a period the dates stay out of the body altogether rather than going as null.
-    const body: PrivilegeQuery = period
-      ? { validFromFormatted: period.from, validToFormatted: period.to, id: this.id() }
-      : { id: this.id() };
     this.privilegesFailed.set(false);
     veil?.set(true);
     this.api
-      .getPrivilageFunction(body)
+      .getPrivilageFunction(this.id(), period)
       .pipe(
         untilGone(this.screen),
         finalize(() => veil?.set(false)),
@@ -165,7 +155,7 @@ export class DonorcardPage {
       void this.noCard();
       return EMPTY;
     }
-    return this.api.getdetails({ encodText: links[0].link_id });
+    return this.api.getdetails(links[0].link_id);
   }
 
   private async noCard(): Promise<void> {
