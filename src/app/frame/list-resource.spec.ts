@@ -92,6 +92,18 @@ describe('the list resource', () => {
     expect(seen(list)).toMatchObject({ records: ROWS.data, outcome: 'refused', showloader: false });
   });
 
+  it('sends one request for reloads pressed while one runs', async () => {
+    const fixture = await answered((r) => r.error(new ProgressEvent('error')));
+    const list = fixture.componentInstance.list;
+    list.reload();
+    list.reload();
+    list.reload();
+    await settle(fixture);
+    http.expectOne(PATH).flush(ROWS);
+    await settle(fixture);
+    expect(seen(list)).toMatchObject({ records: ROWS.data, outcome: 'loaded', showloader: false });
+  });
+
   it('pulls without the overlay; a pull with no reply keeps the outcome before it', async () => {
     const fixture = await answered((r) => r.flush(ROWS));
     const list = fixture.componentInstance.list;

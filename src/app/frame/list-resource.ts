@@ -29,7 +29,7 @@ export interface ListResource<T> {
   readonly isLoading: Signal<boolean>;
   /** Why the last load got no reply (no connection, an HTTP error, a body that is not JSON, the timeout). */
   readonly error: Signal<unknown>;
-  /** Asks again under the overlay. */
+  /** Asks again under the overlay; a press while a load runs sends nothing more. */
   reload(): void;
   /** Asks again under a refresher's spinner; tells how that ended. */
   pull(): Promise<PullEnd>;
@@ -132,7 +132,8 @@ export function listResource<T>(
     showloader: computed(() => running() === 'overlay'),
     isLoading: computed(() => running() !== null),
     error: error.asReadonly(),
-    reload: () => void send(false),
+    // One press, one request: a "Try again" pressed twice (a tap, then Enter) waits for the first.
+    reload: () => void (current ? undefined : send(false)),
     // None while another load runs: its own reply is on the way.
     pull: () => (started && !current ? send(true) : Promise.resolve('ended')),
   };
