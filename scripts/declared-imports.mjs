@@ -36,8 +36,12 @@ function aliases(root) {
 /** The packages a source file imports, with the line of each import. */
 export function importsOf(text) {
   const found = [];
-  // Comments may name packages in examples; only code counts.
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' ')).replace(/(^|[^:])\/\/.*$/gm, '$1');
+  // Comments and template texts (a test's fixture files) may name packages; only code counts.
+  const blank = (c) => c.replace(/[^\n]/g, ' ');
+  const code = text
+    .replace(/\/\*[\s\S]*?\*\//g, blank)
+    .replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
+    .replace(/`[^`]*`/g, blank);
   for (const match of code.matchAll(SPECIFIERS)) {
     const name = packageOf(match[2]);
     if (name) found.push({ specifier: match[2], name, line: code.slice(0, match.index).split('\n').length });

@@ -19,6 +19,7 @@ test('reads the package of each way to import one, and nothing else', () => {
     [`import { a } from './a'; import b from '../b.mjs';`, []],
     [`await expect(card.locator('.valid-from')).toHaveText('01/08/2022');`, []],
     [`// import x from 'in-a-comment';\n/* require('nor-here') */ const url = 'http://x';`, []],
+    ["const fixture = `import x from 'in-a-template';`;", []],
   ];
   for (const [code, names] of cases) {
     assert.deepEqual(
