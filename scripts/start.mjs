@@ -60,8 +60,8 @@ const stop = (signal) => {
   stopAll(signal);
 };
 for (const signal of SIGNALS) process.on(signal, stop);
-// npm runs this through a shell, which dies of a signal that npm passes on instead of passing it
-// to this process: a parent gone (this process handed to another) ends the run as a SIGTERM would.
+// npm passes SIGINT and SIGTERM on (package.json's `exec` keeps a shell from standing between),
+// but dies of a SIGHUP or a SIGKILL: a parent gone (this process handed to another) ends the run.
 const parent = process.ppid;
 setInterval(() => process.ppid !== parent && stop('SIGTERM'), 200).unref();
 
@@ -79,7 +79,7 @@ function run(args, name) {
 }
 
 for (const server of servers) {
-  // Said before the build, which takes a minute, rather than after it.
+  // Said before the build rather than after it.
   if (await taken(server)) failed(`${server.name} on port ${server.port}: port taken`);
 }
 if (process.exitCode) process.exit();
