@@ -194,6 +194,17 @@ test('the fit checks find each kind of fault and pass what is drawn as meant', a
         <p role="alert" style="color: #c62828">Please Enter Remarks.</p></div>
       <div style="background: #fff"><input aria-label="Marked" aria-invalid="true" style="border: 1px solid #c62828; width: 200px; height: 44px" />
         <p role="alert" style="color: #c62828">Please Enter Remarks.</p></div>
+      <div style="background: #fff"><input aria-label="Ringed" aria-invalid="true" style="border: 1px solid #c62828; outline: 2px solid #2e7d32; outline-offset: -1px; width: 200px; height: 44px" />
+        <p role="alert" style="color: #c62828">Please Enter Full Name.</p></div>
+      <p style="width: 300px; text-align: justify">Ab cd ef WWWWWWWWWWWWWWWWWW</p>
+      <p style="width: min-content">at 3 pm</p>
+      <p style="width: min-content">at 3&nbsp;pm</p>
+      <p style="width: min-content">Privileges : 01/08</p>
+      <p style="width: min-content">Privileges&nbsp;: 01/08</p>
+      <app-offer-line style="display: flex; gap: 3px"><span class="price-badge">₹50/-</span
+        ><ion-button style="display: block; width: 60px; height: 44px">Book</ion-button></app-offer-line>
+      <app-offer-line style="display: flex; gap: 8px"><span class="price-badge">₹50/-</span
+        ><ion-button style="display: block; width: 60px; height: 44px">Book</ion-button></app-offer-line>
     </main></body></html>`);
   expect(await fitFaults(page.locator('main'))).toEqual([
     'tap: button "Small" is 36 × 32',
@@ -204,10 +215,16 @@ test('the fit checks find each kind of fault and pass what is drawn as meant', a
     'overflow: "New" past button.pill',
     'overflow: "Grievance" past button.pill',
     'sideways: div scrolls 100 px',
+    'justified: "The Velmora temple c…" in p, a gap of 7.6 blanks after "The"',
     'justified: "The Velmora temple c…" in p, 12 characters a line',
     'split: "12:30 PM" in p',
     'split: "VLM-GR-2026-00016" in p',
+    'justified: "Ab cd ef WWWWWWWWWWW…" in p, a gap of 28.1 blanks after "cd"',
+    'split: "3 pm" in p',
+    'colon: a line of p begins with ":"',
+    'apart: span.price-badge and ion-button "Book" 3 px apart',
     'edge: input "Faint" is 1.50:1',
     'edge: input "Wrong" is invalid, its edge not in its message\'s colour',
+    'edge: input "Ringed" is invalid, its edge not in its message\'s colour',
   ]);
 });

@@ -7,11 +7,14 @@ import { Locator } from '@playwright/test';
  * - `broken`: a word is split over two lines where no hyphen is drawn;
  * - `sideways`: the page, or a box in it, scrolls sideways;
  * - `tap`: a control takes less than 44 × 44 CSS px;
- * - `justified`: a justified paragraph whose lines hold fewer than about 34 characters;
- * - `split`: a time parted from its AM/PM (in Telugu, from its time of day), or a reference number
- *   broken over two lines;
- * - `edge`: a text field whose edge is below 3:1 against what lies around it, or, while it is
- *   invalid, not in the colour of its message.
+ * - `justified`: a justified paragraph whose lines hold fewer than about 34 characters, or that
+ *   opens a gap between two words wider than about 2.5 blanks;
+ * - `split`: a time parted from its AM/PM (in Telugu, from its time of day), a number from its
+ *   unit, or a reference number broken over two lines;
+ * - `edge`: a text field whose edge (its focus ring, while it has the focus) is below 3:1 against
+ *   what lies around it, or, while it is invalid, not in the colour of its message;
+ * - `apart`: a price badge and its row's button less than 8 px apart;
+ * - `colon`: a line that begins with a colon, parted from the label it closes.
  *
  * What moves sideways by design is left out of the sideways rules: the facilities strip, the
  * carousel's slides and the window the announcements run through. What lies below the fold of a
@@ -24,6 +27,8 @@ export function fitFaults(scope: Locator): Promise<string[]> {
     // "About 34 characters", counted as they are set: a line's characters, not its width in ch.
     minJustifiedLine: 32,
     minEdgeContrast: 3,
+    maxJustifiedGap: 2.5,
+    apart: { row: 'app-offer-line', first: '.price-badge', second: 'ion-button', min: 8 },
   });
 }
 
@@ -34,6 +39,10 @@ interface Rules {
   /** The fewest characters a line of a justified paragraph may hold. */
   minJustifiedLine: number;
   minEdgeContrast: number;
+  /** The widest gap a justified line may open between two words, in the blanks of its font. */
+  maxJustifiedGap: number;
+  /** Two things of a row that must stay apart, whichever way the row wraps. */
+  apart: { row: string; first: string; second: string; min: number };
 }
 
 /** Runs in the page: everything it uses is defined inside. */
@@ -299,6 +308,14 @@ function findFaults(root: Element, rules: Rules): string[] {
     if (!byDesign) faults.push(`sideways: ${name(el)} scrolls ${el.scrollWidth - el.clientWidth} px`);
   }
   // --- justified paragraphs in lines too short for it, and what must stay on one line
+  const measure = document.createElement('canvas').getContext('2d');
+  /** A blank's own width in an element's font, as it is set where nothing stretches it. */
+  const blankWidth = (el: Element): number => {
+    const s = getComputedStyle(el);
+    if (!measure) return parseFloat(s.fontSize) / 4;
+    measure.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    return measure.measureText(' ').width + (parseFloat(s.wordSpacing) || 0);
+  };
   const lineTops = (rects: DOMRect[]): number[] => {
     const tops: DOMRect[] = [];
     for (const r of rects) if (!tops.some((t) => sameLine(t, r))) tops.push(r);
@@ -307,6 +324,9 @@ function findFaults(root: Element, rules: Rules): string[] {
   const WHOLE = [
     /\d{1,2}:\d{2}\s*(?:AM|PM)\b/g,
     /(?:ఉదయం|మధ్యాహ్నం|సాయంత్రం|రాత్రి)\s+\d{1,2}:\d{2}/g,
+    // A number and its unit, in any case (a backend's "3 pm" is shown title-cased).
+    /\b\d+(?:[:.]\d+)?\s+(?:am|pm|a\.m\.|p\.m\.|km|kms|kg|hrs?|hours?|mins?|minutes)(?![\p{L}])/giu,
+    /\d+\s+(?:కి\.మీ\.|గంటలూ|గంటలు|గంటల|నిమిషాలు)/gu,
     // A reference number, such as a grievance's: letters and digits joined by hyphens.
     /\b[A-Z]{2,}(?:-[A-Z0-9]+){2,}\b/g,
   ];
@@ -317,10 +337,17 @@ function findFaults(root: Element, rules: Rules): string[] {
     if (style.textAlign === 'justify' && block.textContent?.trim()) {
       // Characters counted line by line; the last line is set flush, so it is left out.
       const lines: { rect: DOMRect; characters: number }[] = [];
+      // The widest gap between two words of one line, in blanks of the font the gap is set in.
+      let widest = { blanks: 0, after: '' };
+      let last: { rect: DOMRect; text: string } | null = null;
+      let blankIn: Element | null = null;
       const texts = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
       for (let node = texts.nextNode() as Text | null; node; node = texts.nextNode() as Text | null) {
         for (const { index, segment } of graphemes.segment(node.data)) {
-          if (/^\s+$/.test(segment)) continue;
+          if (/^\s+$/.test(segment)) {
+            blankIn ??= node.parentElement;
+            continue;
+          }
           range.setStart(node, index);
           range.setEnd(node, index + segment.length);
           const rect = range.getClientRects()[0];
@@ -328,8 +355,18 @@ function findFaults(root: Element, rules: Rules): string[] {
           const line = lines.find((l) => sameLine(l.rect, rect));
           if (line) line.characters++;
           else lines.push({ rect, characters: 1 });
+          if (blankIn && last && sameLine(last.rect, rect)) {
+            const blanks = Math.abs(rect.left - last.rect.right) / blankWidth(blankIn);
+            if (blanks > widest.blanks) widest = { blanks, after: last.text };
+          }
+          last = { rect, text: (last && !blankIn ? last.text : '') + segment };
+          blankIn = null;
         }
       }
+      if (widest.blanks > rules.maxJustifiedGap)
+        faults.push(
+          `justified: "${block.textContent.trim().slice(0, 20)}…" in ${name(block)}, a gap of ${widest.blanks.toFixed(1)} blanks after "${widest.after}"`,
+        );
       const full = lines
         .sort((a, b) => a.rect.top - b.rect.top)
         .slice(0, -1)
@@ -352,6 +389,50 @@ function findFaults(root: Element, rules: Rules): string[] {
         }
       }
     }
+  }
+
+  // --- a colon at the start of a line: the line broke before it, away from its label
+  for (const block of elements(root, false)) {
+    const style = getComputedStyle(block);
+    if (/^(inline|contents|none)$/.test(style.display) || block.getClientRects().length === 0) continue;
+    if (hiddenFromSight(block) || !block.textContent?.includes(':')) continue;
+    // The block's own text: what lies in boxes of its own is judged with those.
+    const own = document.createTreeWalker(block, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT, {
+      acceptNode: (n) =>
+        n instanceof Element
+          ? /^(inline|contents)$/.test(getComputedStyle(n).display) && !ATOMIC.has(n.localName)
+            ? NodeFilter.FILTER_SKIP
+            : NodeFilter.FILTER_REJECT
+          : NodeFilter.FILTER_ACCEPT,
+    });
+    let before: DOMRect | null = null;
+    for (let node = own.nextNode() as Text | null; node; node = own.nextNode() as Text | null) {
+      for (const { index, segment } of graphemes.segment(node.data)) {
+        if (/^\s+$/.test(segment)) continue;
+        range.setStart(node, index);
+        range.setEnd(node, index + segment.length);
+        const rect = [...range.getClientRects()].find((r) => r.width > 0);
+        if (!rect) continue;
+        if (segment === ':' && before && !sameLine(before, rect))
+          faults.push(`colon: a line of ${name(block)} begins with ":"`);
+        before = rect;
+      }
+    }
+  }
+
+  // --- a price and its button, far enough apart not to read as one
+  for (const row of elements(root, false).filter((el) => el.matches(rules.apart.row))) {
+    const first = row.querySelector(rules.apart.first);
+    const second = row.querySelector(rules.apart.second);
+    if (!first || !second) continue;
+    // A button's visible shape, inside the larger box a finger gets.
+    const shape = (el: Element) => (el.shadowRoot?.querySelector('.button-native') ?? el).getBoundingClientRect();
+    const [a, b] = [shape(first), shape(second)];
+    if (a.width === 0 || b.width === 0) continue;
+    const across = Math.max(b.left - a.right, a.left - b.right);
+    const down = Math.max(b.top - a.bottom, a.top - b.bottom);
+    const gap = Math.round(Math.max(across, down));
+    if (gap < rules.apart.min) faults.push(`apart: ${name(first)} and ${controlName(second)} ${gap} px apart`);
   }
 
   // --- the edges of text fields
@@ -398,7 +479,13 @@ function findFaults(root: Element, rules: Rules): string[] {
       continue;
     }
     const around = ground(up(edge));
-    const color = over(rgba(getComputedStyle(edge).borderTopColor), around);
+    // A focus ring drawn on or over the edge is what shows as the edge while the field has the focus.
+    const own = getComputedStyle(edge);
+    const ring =
+      parseFloat(own.outlineWidth) > 0 && own.outlineStyle !== 'none' && parseFloat(own.outlineOffset) <= 0
+        ? own.outlineColor
+        : own.borderTopColor;
+    const color = over(rgba(ring), around);
     const ratio = contrast(color, around);
     if (ratio < rules.minEdgeContrast) faults.push(`edge: ${label} is ${ratio.toFixed(2)}:1`);
     if (field.getAttribute('aria-invalid') === 'true') {

@@ -152,6 +152,11 @@ export const SCREENS: readonly Screen[] = [
           .click();
         await expect(visiblePage(page).getByText(await said(page, 'Please Enter Remarks.'))).toBeVisible();
       }),
+      // The devotee goes back to the first field the messages name.
+      view('Full Name focused, under its message', async (page) => {
+        await visiblePage(page).locator('#c_name').focus();
+        await expect(visiblePage(page).locator('#c_name')).toBeFocused();
+      }),
     ],
   }),
   {

@@ -43,11 +43,24 @@ const LOOKS = [
   { id: 'normal', label: '390 × 844', viewport: { width: 390, height: 844 }, text: 100 },
   { id: 'narrow', label: '360 × 740', viewport: { width: 360, height: 740 }, text: 100 },
   { id: 'large-text', label: '200 % text, 390 × 844', viewport: { width: 390, height: 844 }, text: 200 },
+  { id: 'narrow-large-text', label: '200 % text, 360 × 740', viewport: { width: 360, height: 740 }, text: 200 },
   ...[
     { id: 'normal', label: '390 × 844', viewport: { width: 390, height: 844 }, text: 100 },
     { id: 'narrow', label: '360 × 740', viewport: { width: 360, height: 740 }, text: 100 },
     { id: 'large-text', label: '200 % text, 360 × 740', viewport: { width: 360, height: 740 }, text: 200 },
   ].map((look) => ({ ...look, id: `telugu-${look.id}`, label: `Telugu, ${look.label}`, locale: 'te-IN' })),
+  // A phone in Telugu and dark.
+  ...[
+    { id: 'normal', label: '390 × 844', viewport: { width: 390, height: 844 }, text: 100 },
+    { id: 'narrow', label: '360 × 740', viewport: { width: 360, height: 740 }, text: 100 },
+    { id: 'large-text', label: '200 % text, 360 × 740', viewport: { width: 360, height: 740 }, text: 200 },
+  ].map((look) => ({
+    ...look,
+    id: `telugu-dark-${look.id}`,
+    label: `Telugu, dark, ${look.label}`,
+    locale: 'te-IN',
+    colorScheme: 'dark',
+  })),
   // A phone set to dark: the app follows it.
   ...[
     { id: 'normal', label: '390 × 844', viewport: { width: 390, height: 844 }, text: 100 },
@@ -59,6 +72,14 @@ const LOOKS = [
 const NETWORK = [
   { id: 'slow', label: 'Slow network, replies held back', viewport: { width: 390, height: 844 }, text: 100 },
   { id: 'failed', label: 'Failed replies (HTTP 500)', viewport: { width: 390, height: 844 }, text: 100 },
+  // Where the failed-load line and "Try again" show their Telugu.
+  {
+    id: 'telugu-failed',
+    label: 'Telugu, failed replies (HTTP 500)',
+    viewport: { width: 390, height: 844 },
+    text: 100,
+    locale: 'te-IN',
+  },
 ];
 // A screen taller than this many screenfuls is cut short on the sheet.
 const MAX_SCREENFULS = 8;
@@ -166,7 +187,7 @@ async function shoot({ screen, box, look, n }, base, out, sessionFor) {
       await page.screenshot({ path: join(out, file) });
       return [{ box: box.text, look: look.id, files: [file] }];
     }
-    if (look.id === 'slow' || look.id === 'failed') {
+    if (NETWORK.includes(look)) {
       const file = `${stem(screen.name, 'opened')}--${look.id}.png`;
       const note = await (look.id === 'slow' ? whileLoading : afterFailing)(page, screen, join(out, file));
       return [{ screen: screen.name, view: 'opened', look: look.id, files: [file], note }];

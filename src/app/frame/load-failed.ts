@@ -29,6 +29,14 @@ export const LOAD_FAILED_TEXT = $localize`:a screen's list could not be loaded:C
     .line {
       margin: 0;
     }
+    /* A secondary action, outlined as the screens' other ones are. */
+    .again {
+      --border-radius: 10px;
+      --border-width: 1.5px;
+      min-height: 44px;
+      font-weight: 600;
+      text-transform: none;
+    }
   `,
 })
 export class LoadFailed {

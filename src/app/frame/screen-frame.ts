@@ -67,6 +67,8 @@ import { LoadingOverlay } from './loading-overlay';
     .screen-title {
       margin: 0;
       font: inherit;
+      /* Semibold in every language: a Telugu face would otherwise draw it regular. */
+      font-weight: 600;
       font-size: min(1.0625rem, 8vw);
       line-height: 1.2;
       white-space: normal;

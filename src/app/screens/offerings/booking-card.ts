@@ -40,8 +40,8 @@ import { PortalLinks } from './portal-links';
       width: 100%;
       height: auto;
     }
-    /* Justified only where a line holds about 34 characters: in a narrower column (a large text
-       size) justification opens holes between words that no hyphen closes. */
+    /* Justified only where a line holds enough words to share out its slack: a shorter line, with
+       no hyphenation to break its last word, opens gaps wider than about 2.5 blanks. */
     ion-card-content {
       container-type: inline-size;
     }
@@ -52,12 +52,14 @@ import { PortalLinks } from './portal-links';
       hyphens: auto;
       color: var(--ion-text-color);
 
+      /* Seven lines of stacked letters clot at 700. */
       &:lang(te) {
+        font-weight: 500;
         line-height: 1.6;
       }
     }
     /* Telugu's long words, which no hyphen breaks, leave wide gaps in a justified line. */
-    @container (min-width: 32ch) {
+    @container (min-width: 66ch) {
       .description:not(:lang(te)) {
         text-align: justify;
       }

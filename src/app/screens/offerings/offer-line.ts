@@ -31,7 +31,9 @@ import { PriceBadge } from './price-badge';
       display: flex;
       flex-wrap: wrap;
       align-items: center;
-      gap: 8px 0;
+      /* Price and button never touch: 12 px side by side, and under each other at least 8 px
+         between the badge and the button's visible edge (the button's margin takes 4). */
+      gap: 12px;
       min-height: 36px;
       margin-top: 8px;
     }
@@ -49,7 +51,7 @@ import { PriceBadge } from './price-badge';
     }
     /* 44 px to tap around the 32 px button; the margins keep the line as high as before. */
     .book {
-      --border-radius: 8px;
+      --border-radius: 10px;
       --padding-start: 14px;
       --padding-end: 10px;
       display: inline-flex;

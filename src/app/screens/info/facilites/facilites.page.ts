@@ -19,6 +19,7 @@ import { refresherVeil, tellRefreshFailed } from '../../../frame/refresh';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { APP_SETTINGS } from '../../../settings/settings';
 import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
+import { keptUnits } from './kept-units';
 
 @Component({
   selector: 'app-facilites',
@@ -34,6 +35,7 @@ export class FacilitesPage {
   private readonly screen = inject(DestroyRef);
   private readonly injector = inject(Injector);
 
+  protected readonly keptUnits = keptUnits;
   protected readonly lookingfor = signal<FacilityRecord[]>([]);
   protected readonly showcard = signal(false);
   protected readonly showloader = signal(false);

@@ -48,4 +48,4 @@ export const TEMPLE_BUSES: readonly string[] = [
 
 export const BY_TRAIN = $localize`Velmora railway station lies on the Suvarnapuram–Hemadri main line, at the foot of the hill. Most express and passenger trains on the line stop at Velmora.`;
 
-export const BY_AIR = $localize`The nearest airports are Suvarnapuram Airport, 85 km away and about two hours by road, and Hemadri International Airport, 140 km away and about three and a half hours by road. Taxis run to Velmora from both.`;
+export const BY_AIR = $localize`The nearest airports are Suvarnapuram Airport, 85\u00a0km away and about two hours by road, and Hemadri International Airport, 140\u00a0km away and about three and a half hours by road. Taxis run to Velmora from both.`;

@@ -79,7 +79,6 @@ export class DonorcardPage {
     amountDonated: $localize`Amount Donated `,
     validFrom: $localize`:the card's first day:Valid From `,
     validTo: $localize`:the card's last day:Valid To `,
-    // "From :" stays on one line: the caption breaks before it.
     // One text with its dates, so a translation may order the line as its language does.
     period: (from: string, to: string) =>
       $localize`:the period of the privileges shown, with its first and last day:Donor Privileges Valid From : ${from}:from: To ${to}:to:`,
@@ -92,6 +91,11 @@ export class DonorcardPage {
   constructor() {
     void this.getdetails();
   }
+
+  /** The caption in pieces, the odd ones each a word with the colon after it, kept on one line. */
+  protected readonly captionParts = computed(() =>
+    this.texts.period(showDate(this.fdate()), showDate(this.tdate())).split(/(\S+\s+:)/),
+  );
 
   /** The whole load: donor link, then card, then the privileges of its current period. Also "Try again". */
   async getdetails(): Promise<void> {

@@ -37,6 +37,7 @@ export class GrievanceTracking {
   protected readonly trackFailed = signal(false);
   protected readonly cards = computed(() => this.risedgrivence().map(toCard));
   protected readonly texts = grivenceTexts();
+  protected readonly statusAround = this.texts.statusAround();
 
   /** Also "Try again": once more under the overlay. */
   async getgrivencedetails(): Promise<void> {

@@ -476,10 +476,13 @@ describe('GrivencePage', () => {
       [3, PENDING],
       ['', PENDING],
       [undefined, PENDING],
-    ])('gr_status %j reads "%s"', async (grStatus, expected) => {
+    ])('gr_status %j reads "%s", its chip in the colours of its state', async (grStatus, expected) => {
       const fixture = await open();
       await listed(fixture, { status: 200, data: [record({ gr_status: grStatus })] });
       expect(cardTexts(fixture, '.status-line')).toEqual([` Status: ${expected} `]);
+      const chip = all(fixture, '.status-line .status-chip');
+      expect(chip.map((c) => c.textContent)).toEqual([expected]);
+      expect(chip[0].classList.contains('solved')).toBe(expected === SOLVED);
     });
 
     it.each([

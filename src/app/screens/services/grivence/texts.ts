@@ -17,6 +17,15 @@ export function grivenceTexts() {
     name: $localize`:before the name of who filed the grievance:Name:`,
     number: $localize`Grievance No.`,
     remarks: $localize`:the grievance's description:Remarks.`,
+    // The English name, then the Telugu in brackets with no blank between; one unit, so the Telugu
+    // screen may put its own name first.
+    option: (english: string, telugu: string) =>
+      $localize`:a grievance category's option, its English and its Telugu name:${english}:english:(${telugu}:telugu:)`,
     status: (status: string) => $localize` Status: ${status}:INTERPOLATION: `,
+    /** The status line's words before and after the status, which is drawn as a chip between them. */
+    statusAround: (): [string, string] => {
+      const [before = '', after = ''] = grivenceTexts().status('\u0000').split('\u0000');
+      return [before, after];
+    },
   };
 }

@@ -24,6 +24,8 @@ export interface GrievanceCard {
   readonly c_remarks: string | undefined;
   readonly date: string;
   readonly status: string;
+  /** Drawn in the colours of a solved grievance rather than a pending one. */
+  readonly solved: boolean;
 }
 
 /**
@@ -54,5 +56,6 @@ export function toCard(record: GrievanceRecord | null | undefined): GrievanceCar
     c_remarks: record.c_remarks,
     date: badgeDate(record.dated),
     status: statusText(record.gr_status),
+    solved: isNumber(record.gr_status, 2),
   };
 }
