@@ -7,9 +7,9 @@ import { isJsObject, takeSnapshot } from './heap-snapshot.mjs';
  * the time of the first frame in which it holds (ms since navigation), in window.__bench.
  *   shown:  the first page's header, toolbar, title and content are rendered (Ionic has hydrated
  *           them) and the page is no longer invisible;
- *   filled: (home) shown, and the facilities strip has its tiles, the carousel is initialised with
- *           its slides and the first slide's player (the video's still, until it is tapped), and
- *           the ticker has its announcements.
+ *   filled: (home) shown, and the facilities strip has its tiles, the carousel has its slides,
+ *           the first slide's player (the video's still, until it is tapped, loaded) and both
+ *           arrows drawn, and the ticker has its announcements.
  */
 export function frameChecks(pageTag) {
   const marks = {};
@@ -23,14 +23,23 @@ export function frameChecks(pageTag) {
       ['ion-header', 'ion-toolbar', 'ion-title', 'ion-content'].every((tag) => page.querySelector(`${tag}.hydrated`))
     );
   };
+  // Drawn: in the layout with a box, and a picture decoded.
+  const drawn = (el) => !!el && el.getClientRects().length > 0 && (!(el instanceof HTMLImageElement) || el.complete);
+  // The arrows are Swiper's own (in its shadow root) or drawn by the page before Swiper starts.
+  const arrow = (carousel, name) =>
+    [...(carousel.shadowRoot?.querySelectorAll(`.swiper-button-${name}`) ?? [])]
+      .concat([...document.querySelectorAll(`app-home .carousel-box .swiper-button-${name}`)])
+      .some(drawn);
   const filled = () => {
     const carousel = document.querySelector('app-home swiper-container');
+    const first = carousel?.querySelector('swiper-slide .player');
     return (
       shown() &&
       document.querySelectorAll('app-home .strip .facility').length > 0 &&
-      !!carousel?.swiper?.initialized &&
-      carousel.querySelectorAll('swiper-slide').length > 0 &&
-      !!carousel.querySelector('swiper-slide .player') &&
+      !!first &&
+      drawn(first.querySelector('img') ?? first) &&
+      arrow(carousel, 'prev') &&
+      arrow(carousel, 'next') &&
       document.querySelectorAll('app-home .ticker-track b').length > 0
     );
   };
@@ -57,11 +66,18 @@ function bytesBefore(shownAt) {
     .reduce((sum, e) => sum + e.transferSize, 0);
 }
 
+/** Lighthouse's slow 4G as DevTools applies it: 562.5 ms round trip, about 1.4 Mbit/s down, 0.7 up. */
+export const SLOW_4G = {
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
+  uploadThroughput: ((750 * 1024) / 8) * 0.9,
+};
+
 /**
- * Loads a screen in a fresh context with the CPU slowed 4x and no network delay, optionally
+ * Loads a screen in a fresh context with the CPU slowed 4x and no network delay (or `network`'s), optionally
  * holding back the replies whose URL matches `hold` by `delayMs`. Returns ms since navigation.
  */
-export async function loadTimes(browser, url, pageTag, { hold, delayMs = 0, locale = 'en-US' } = {}) {
+export async function loadTimes(browser, url, pageTag, { hold, delayMs = 0, locale = 'en-US', network } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale });
   try {
     const page = await context.newPage();
@@ -74,6 +90,7 @@ export async function loadTimes(browser, url, pageTag, { hold, delayMs = 0, loca
     await page.addInitScript(frameChecks, pageTag);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
     await page.goto(url);
     const wanted = pageTag === 'app-home' ? 'filled' : 'shown';
     await page.waitForFunction((name) => window.__bench?.[name] !== undefined, wanted, { timeout: 60_000 });

@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
-import { heapRounds, loadTimes } from './page.mjs';
+import { SLOW_4G, heapRounds, loadTimes } from './page.mjs';
 import { comparison, summarise, table } from './report.mjs';
 import { startServers } from './servers.mjs';
 import { traceFigures, traceRows, traceStart } from './trace.mjs';
@@ -22,7 +22,7 @@ const USAGE = `The start-up benchmark: the app against a blank Ionic app, side b
   --delay MS      how long home's replies are held back in the held-back run (1500)
   --rounds N      rounds through every screen before the heap is read again (20)
   --screens       also measure the inner screens in Lighthouse
-  --only LIST     which measurements, of lighthouse,load,heap,trace (the first three)
+  --only LIST     which measurements, of lighthouse,load,slow4g,heap,trace (the first four)
   --language L    the phone's language in the start-up runs: en or te (en)
   --out FILE      where the JSON goes (bench/results/<date>.json)
   --compare       print two earlier results side by side
@@ -37,7 +37,7 @@ try {
       delay: { type: 'string', default: '1500' },
       rounds: { type: 'string', default: '20' },
       screens: { type: 'boolean', default: false },
-      only: { type: 'string', default: 'lighthouse,load,heap' },
+      only: { type: 'string', default: 'lighthouse,load,slow4g,heap' },
       language: { type: 'string', default: 'en' },
       out: { type: 'string' },
       compare: { type: 'boolean', default: false },
@@ -75,6 +75,8 @@ const ROWS = [
   { key: 'filled', label: 'Home filled, 4× CPU, ms (ratio to blank shown)', ratioTo: 'shown' },
   { key: 'shownEnglish', label: 'First screen shown, phone in English, 4× CPU, ms' },
   { key: 'overEnglish', label: '  shown in the language / in English', digits: 2, noRatio: true },
+  { key: 'shownSlow', label: 'First screen shown, slow 4G and 4× CPU, ms' },
+  { key: 'filledSlow', label: 'Home filled, slow 4G and 4× CPU, ms (ratio to blank shown)', ratioTo: 'shownSlow' },
   { key: 'filledHeld', label: 'Home filled, replies held back D, ms', noRatio: true },
   { key: 'heldExtra', label: '  its wait beyond home filled, in D', digits: 2, noRatio: true },
   { key: 'heap1', label: 'Heap after 1 round, MB', digits: 2, noRatio: true },
@@ -151,6 +153,15 @@ for (let run = 1; run <= runs; run++) {
     const held = await loadTimes(browser, `${app}/`, 'app-home', { hold: HOME_REPLIES, delayMs, locale: phoneLocale });
     keep('filledHeld', 'home', held.filled);
     keep('heldExtra', 'home', (held.filled - home.filled) / delayMs);
+  }
+  if (only.has('slow4g')) {
+    // The pictures' bytes share the slow link with the code and the stills.
+    log(`run ${run}/${runs}: start-up on slow 4G at 4× CPU`);
+    const floor = await loadTimes(browser, `${blank}/`, 'app-blank', { network: SLOW_4G });
+    keep('shownSlow', 'blank', floor.shown);
+    const home = await loadTimes(browser, `${app}/`, 'app-home', { locale: phoneLocale, network: SLOW_4G });
+    keep('shownSlow', 'home', home.shown);
+    keep('filledSlow', 'home', home.filled);
   }
   if (only.has('trace')) {
     log(`run ${run}/${runs}: traced start at 4× CPU, blank app and home`);

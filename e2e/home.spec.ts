@@ -70,6 +70,45 @@ test.describe('live darshan carousel', () => {
   });
 });
 
+test.describe('live darshan carousel before Swiper has started', () => {
+  for (const [name, move] of [
+    ['a tap on the next arrow', (page: Page) => page.locator('app-home swiper-container .swiper-button-next').click()],
+    [
+      'a swipe to the left',
+      async (page: Page) => {
+        const box = await page.locator('app-home swiper-slide').first().boundingBox();
+        if (!box) throw new Error('no first slide');
+        const y = box.y + box.height / 3;
+        await page.mouse.move(box.x + box.width * 0.8, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.3, y, { steps: 5 });
+        await page.mouse.up();
+      },
+    ],
+  ] as const) {
+    test(`${name} moves one slide once Swiper is there, and starts no video`, async ({ page }) => {
+      // No idle moment, so only the devotee starts the carousel; and Swiper's code is slow to come.
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      await homeWithTwoVideos(page);
+      const carousel = page.locator('app-home swiper-container');
+      await expect(carousel.locator('swiper-slide').first().locator('.still img')).toHaveJSProperty('complete', true);
+      expect(await carousel.evaluate((el) => 'swiper' in el)).toBe(false);
+      await page.route(/\.js$/, async (route) => {
+        await new Promise((done) => setTimeout(done, 400));
+        await route.continue();
+      });
+      await move(page);
+      await expect(carousel.locator('swiper-slide.swiper-slide-active .still img')).toHaveAttribute(
+        'src',
+        /\/vi\/second\/hqdefault\.jpg$/,
+      );
+      await expect(carousel.locator('iframe')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('live darshan carousel by keyboard', () => {
   test('Tab reaches the arrow that can move as a named button, skips the slide out of view, and Enter moves', async ({
     page,
@@ -110,6 +149,34 @@ test.describe('live darshan carousel by keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await focusedName()).toBe('Previous video');
   });
+});
+
+test('the announcements run at one reading pace, however many there are', async ({ page }) => {
+  const paces: number[] = [];
+  for (const count of [1, 5]) {
+    const scroller = (n: number) => `Announcement ${n}: the temple opens at 4:30 am on the festival day.`;
+    await page.route('**/nodeapp/getmarqueedata', (route) =>
+      route.fulfill({
+        json: {
+          status: 200,
+          msg: 'Success',
+          data: Array.from({ length: count }, (_, i) => ({ scroller: scroller(i) })),
+        },
+      }),
+    );
+    await page.goto('/home');
+    const track = page.locator('app-home .ticker-track');
+    await expect(track.locator('b')).toHaveCount(count);
+    // px a second: the length the line runs over its run's time.
+    await expect.poll(() => track.evaluate((el) => parseFloat(getComputedStyle(el).animationDuration))).not.toBe(28);
+    paces.push(
+      await track.evaluate((el: HTMLElement) => el.offsetWidth / parseFloat(getComputedStyle(el).animationDuration)),
+    );
+    await page.unroute('**/nodeapp/getmarqueedata');
+  }
+  expect(paces[1]).toBeCloseTo(paces[0], 0);
+  expect(paces[0]).toBeGreaterThan(40);
+  expect(paces[0]).toBeLessThan(120);
 });
 
 test('the announcements go on where they were when home is shown again, not from their start', async ({ page }) => {

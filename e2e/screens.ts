@@ -37,7 +37,7 @@ async function heading(page: Page, text: string): Promise<void> {
 async function homeFilled(page: Page): Promise<void> {
   const home = page.locator('app-home');
   await expect(home.locator('.strip .facility').first()).toBeVisible();
-  // Until the carousel has started, its slides stand one under the other.
+  // The carousel is drawn with its arrows, before Swiper has started as after.
   await expect(home.locator('swiper-container .swiper-button-next')).toBeAttached();
   await expect(home.locator('.ticker-track b').first()).toBeAttached();
 }

@@ -1,4 +1,5 @@
-// Makes every icon and splash picture from the app's own artwork:
+// Makes every icon and splash picture from the app's own artwork, and the raster versions of the
+// drawings home shows at start (scripts/raster-pictures.mjs):
 //   resources/icon.svg              the launcher icon (layers `background` and `foreground`)
 //   public/assets/home/temple.svg   the temple picture that index.html's first-byte splash shows
 //   public/assets/dark/home/temple.svg  its night variant, for the dark splash (make-dark-pictures.mjs)
@@ -9,6 +10,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { makeRasterPictures } from './raster-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The same cream and text as index.html's splash, so nothing jumps when one replaces the other.
@@ -68,6 +70,9 @@ function splash({ ground = cream, text: fill = ink, drawing = temple } = {}) {
     font-family="Roboto, 'Liberation Sans', Arial, sans-serif" font-weight="600" font-size="${text}">Velmora Temple</text>
 </svg>`;
 }
+
+await makeRasterPictures(join(root, 'public/assets'));
+console.log('raster pictures beside their drawings in public/assets/');
 
 // Web icons: rounded for the "any" purpose, full-bleed for "maskable" (the emblem's ring stays
 // inside the 80 % safe circle) and for Apple's touch icon, which iOS rounds itself.

@@ -54,6 +54,17 @@ function body(file, encoding) {
   return data;
 }
 
+/**
+ * Hashed files are kept for good; the icons for a day, so the browser asks for its tab icon once
+ * though it looks for it again when the address changes (the empty path's redirect to home); the
+ * rest is asked again each time.
+ */
+function cacheControl(file) {
+  if (/-[\w-]{8}\.(js|css)$/.test(file)) return 'public, max-age=31536000, immutable';
+  if (/[\\/]assets[\\/]icon[\\/][^\\/]+$/.test(file)) return 'public, max-age=86400';
+  return 'no-cache';
+}
+
 const server = createServer((req, res) => {
   const file = fileFor(req.url ?? '/');
   if (!file) {
@@ -63,7 +74,7 @@ const server = createServer((req, res) => {
   const ext = extname(file);
   const headers = {
     'Content-Type': types[ext] ?? 'application/octet-stream',
-    'Cache-Control': /-[\w-]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': cacheControl(file),
     Vary: 'Accept-Encoding',
     ...NO_FRAMING,
   };

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { firstNavigation } from './settings/first-navigation';
+import { densities } from './frame/densities';
 import { markKeyboardFocus } from './frame/message-box';
 import { NavigationFocus } from './frame/navigation-focus';
 import { PreloadWhenHomeSettled } from './start/preloading';
@@ -19,13 +20,14 @@ import { PreloadWhenHomeSettled } from './start/preloading';
     /></ion-app>
     @if (splash()) {
       <div class="splash" role="status">
-        <img src="assets/home/temple.svg" alt="" width="360" height="200" />
+        <img src="assets/home/temple.svg" [srcset]="temple" alt="" width="360" height="200" />
         <p>{{ name }}</p>
       </div>
     }`,
 })
 export class AppComponent {
   protected readonly splash = signal(true);
+  protected readonly temple = densities('assets/home/temple.svg');
   // Not an i18n block: see home-texts.ts.
   protected readonly name = $localize`Velmora Temple`;
   private readonly outlet = viewChild.required(IonRouterOutlet);

@@ -13,12 +13,13 @@ import { HOME_SETTLED, HomeSettled } from '../settings/home-settled';
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenHomeSettled implements PreloadingStrategy, HomeSettled {
   private settle!: () => void;
-  private readonly start = new Promise<void>((resolve) => (this.settle = resolve)).then(idle);
+  /** Home has settled and the browser has had an idle moment since: background work may begin. */
+  readonly settledAndIdle = new Promise<void>((resolve) => (this.settle = resolve)).then(idle);
   /** The page transition for the outlet, once loaded; until then Ionic loads its own at the first tap. */
   readonly transition = signal<AnimationBuilder | undefined>(undefined);
 
   constructor() {
-    void this.start
+    void this.settledAndIdle
       .then(() => import('./page-transition'))
       .then((loaded) => this.transition.set(loaded.iosTransitionAnimation))
       .catch(() => undefined);
@@ -30,7 +31,7 @@ export class PreloadWhenHomeSettled implements PreloadingStrategy, HomeSettled {
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.start).pipe(
+    return from(this.settledAndIdle).pipe(
       mergeMap(() => load()),
       // A screen whose code cannot load now (no network) loads at its tap, as without preloading.
       catchError(() => EMPTY),
@@ -44,7 +45,7 @@ export function provideHomeSettled(): Provider {
 }
 
 /** Resolves in an idle moment of the browser; WebKit has no requestIdleCallback, so a short wait. */
-function idle(): Promise<void> {
+export function idle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 50);

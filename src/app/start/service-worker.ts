@@ -2,17 +2,18 @@ import { ApplicationRef, EnvironmentProviders, inject, isDevMode, provideEnviron
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { firstNavigation } from '../settings/first-navigation';
+import { PreloadWhenHomeSettled, idle } from './preloading';
 
 /**
  * The web app's service worker (Angular's, built from ngsw-config.json), so that after one visit
  * the app opens with no network. Only in a production build and only in a browser: inside the
- * phone app the files are on the phone already. It registers once home has painted, so it adds
- * nothing before the first screen.
+ * phone app the files are on the phone already. It registers once home has settled and the page
+ * is idle, as the preloading starts, so its install adds nothing to home's start.
  */
 export function provideOfflineWebApp(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-    void homePainted(inject(ApplicationRef), inject(Router))
+    void startSettled(inject(ApplicationRef), inject(Router), inject(PreloadWhenHomeSettled))
       .then(startWorker)
       .catch(() => undefined);
   });
@@ -34,12 +35,15 @@ async function startWorker(): Promise<void> {
   });
 }
 
-/** Home is made, then stable once its requests have been answered (or after 30 s), then painted a frame later. */
-async function homePainted(appRef: ApplicationRef, router: Router): Promise<void> {
+/**
+ * Home has settled (made, its replies answered, painted) and the page has been idle since; a start
+ * on another screen waits until the app is stable instead. Either way at most 30 s.
+ */
+async function startSettled(appRef: ApplicationRef, router: Router, home: PreloadWhenHomeSettled): Promise<void> {
   await firstNavigation(router);
-  await Promise.race([appRef.whenStable(), delay(30_000)]);
-  await new Promise((painted) => requestAnimationFrame(painted));
-  await delay(0);
+  const onHome = router.url.split(/[?#]/)[0] === '/home';
+  const settled = onHome ? home.settledAndIdle : appRef.whenStable().then(idle);
+  await Promise.race([settled, delay(30_000)]);
 }
 
 function delay(ms: number): Promise<void> {

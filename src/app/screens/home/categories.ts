@@ -1,5 +1,9 @@
+import { densities } from '../../frame/densities';
+
 export interface CategoryTile {
   readonly img: string;
+  /** The picture's raster versions, drawn in its place. */
+  readonly srcset: string;
   readonly route: string;
   /** The caption under the picture, and the tile's name for screen readers. */
   readonly label: string;
@@ -9,6 +13,7 @@ export interface CategoryTile {
 export const CATEGORIES: readonly CategoryTile[] = [
   {
     img: 'assets/home/categories/dbooking.svg',
+    srcset: densities('assets/home/categories/dbooking.svg'),
     route: 'darshanam',
     get label() {
       return $localize`Darshanam`;
@@ -16,6 +21,7 @@ export const CATEGORIES: readonly CategoryTile[] = [
   },
   {
     img: 'assets/home/categories/sevabooking.svg',
+    srcset: densities('assets/home/categories/sevabooking.svg'),
     route: 'seva',
     get label() {
       return $localize`Sevas`;
@@ -23,6 +29,7 @@ export const CATEGORIES: readonly CategoryTile[] = [
   },
   {
     img: 'assets/home/categories/roombookig.svg',
+    srcset: densities('assets/home/categories/roombookig.svg'),
     route: 'roombooking',
     get label() {
       return $localize`Rooms`;
@@ -30,6 +37,7 @@ export const CATEGORIES: readonly CategoryTile[] = [
   },
   {
     img: 'assets/home/categories/kalynabooking.svg',
+    srcset: densities('assets/home/categories/kalynabooking.svg'),
     route: 'kalayanakattabooking',
     get label() {
       return $localize`Kalyanam`;
@@ -37,6 +45,7 @@ export const CATEGORIES: readonly CategoryTile[] = [
   },
   {
     img: 'assets/home/categories/donorcard.svg',
+    srcset: densities('assets/home/categories/donorcard.svg'),
     route: 'donorcard',
     get label() {
       return $localize`Donor Card`;
@@ -44,6 +53,7 @@ export const CATEGORIES: readonly CategoryTile[] = [
   },
   {
     img: 'assets/home/categories/donations.svg',
+    srcset: densities('assets/home/categories/donations.svg'),
     route: 'donations',
     get label() {
       return $localize`Donations`;
@@ -51,6 +61,7 @@ export const CATEGORIES: readonly CategoryTile[] = [
   },
   {
     img: 'assets/home/categories/grivence.svg',
+    srcset: densities('assets/home/categories/grivence.svg'),
     route: 'grivence',
     get label() {
       return $localize`Grievance`;
@@ -58,6 +69,7 @@ export const CATEGORIES: readonly CategoryTile[] = [
   },
   {
     img: 'assets/home/categories/more.svg',
+    srcset: densities('assets/home/categories/more.svg'),
     route: 'more',
     get label() {
       return $localize`More`;

@@ -24,6 +24,7 @@ import { Veil, loadList } from '../../api/reply';
 import type { AnnouncementRecord, FacilityRecord, VideoRecord } from '../../api/records';
 import { HOME_SETTLED } from '../../settings/home-settled';
 import { APP_SETTINGS } from '../../settings/settings';
+import { densities } from '../../frame/densities';
 import { messageBox } from '../../frame/message-box';
 import { Session } from '../../login/session';
 import { PortalLinks } from '../offerings/portal-links';
@@ -31,7 +32,7 @@ import { CATEGORIES } from './categories';
 import { homeTexts } from './home-texts';
 import { Ticker, tickerItems } from './ticker';
 import { playerAddress, thumbnailAddress } from './live-darshan/video-addresses';
-import { Carousel, CarouselSlide } from './live-darshan/carousel';
+import { Carousel, CarouselSlide, arrowNames } from './live-darshan/carousel';
 
 export interface SliderVideo extends VideoRecord {
   /** The player, asked to start at once: it is made only when the devotee taps the still. */
@@ -61,13 +62,22 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   protected readonly slidervideos = signal<SliderVideo[]>([]);
   protected readonly marqueedata = signal<AnnouncementRecord[]>([]);
   protected readonly categories = CATEGORIES;
+  protected readonly pictures = {
+    emblem: densities('assets/home/headericon.svg'),
+    wordmark: densities('assets/home/title.svg'),
+    logout: densities('assets/home/logout.svg'),
+    temple: densities('assets/home/temple.svg'),
+    more: densities('assets/home/morearrow.svg'),
+  };
   protected readonly texts = homeTexts();
   protected readonly login_status = signal<string | null>(null);
   /** A section's reply is on its way: the section shows its placeholder. */
   protected readonly facilitiesPending = signal(true);
   protected readonly videosPending = signal(true);
   protected readonly marqueePending = signal(true);
-  protected readonly carouselStarted = signal(false);
+  protected readonly arrows = arrowNames();
+  /** The slides that have been shown or next to the shown one: their stills are drawn. */
+  private readonly reached = signal<ReadonlySet<number>>(new Set([0, 1]));
   private readonly content = viewChild.required(IonContent, { read: ElementRef<HTMLElement> });
   /** The slides whose still the devotee has tapped, which hold the player from then on. */
   protected readonly started = signal<ReadonlySet<number>>(new Set());
@@ -82,8 +92,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     // The other screens' code loads once home's first screen is drawn and complete, not before.
     const settled = effect(() => {
       if (this.facilitiesPending() || this.videosPending() || this.marqueePending()) return;
-      // Starting Swiper on the slides is home's work too.
-      if (this.slidervideos().length > 0 && !this.carouselStarted()) return;
       settled.destroy();
       afterNextRender(
         () => {
@@ -136,6 +144,15 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
       refused: () => this.marqueedata.set([]),
       failed,
     });
+  }
+
+  /** A slide's still is drawn once the slide is shown or next to the shown one, never before. */
+  protected near(slide: number): boolean {
+    return this.reached().has(slide);
+  }
+
+  protected slideShown(slide: number): void {
+    this.reached.update((reached) => new Set([...reached, slide - 1, slide, slide + 1]));
   }
 
   protected play(slide: number): void {

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { all, render } from '../../testing/test-providers';
-import { Ticker } from './ticker';
+import { TICKER_PX_PER_S, Ticker } from './ticker';
 
 @Component({ imports: [Ticker], template: `<app-ticker [items]="items()" [busy]="busy()" />` })
 class Host {
@@ -35,6 +35,33 @@ describe('Ticker', () => {
         paused,
         String(paused),
       ]);
+    }
+  });
+
+  it('runs at one pace whatever its length: a line twice as long takes twice as long', async () => {
+    const sized: ((entries: { target: Element; borderBoxSize: { inlineSize: number }[] }[]) => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: (typeof sized)[number]) {
+          sized.push(report);
+        }
+        // The test reports the sizes itself.
+        observe = () => undefined;
+        disconnect = () => undefined;
+      },
+    );
+    try {
+      const fixture = await render(Host);
+      const [track] = all(fixture, '.ticker-track') as HTMLElement[];
+      const seconds = [];
+      for (const length of [800, 1600, 4000]) {
+        sized.at(-1)?.([{ target: track, borderBoxSize: [{ inlineSize: length }] }]);
+        seconds.push(parseFloat(track.style.animationDuration));
+      }
+      expect(seconds).toEqual([800, 1600, 4000].map((length) => length / TICKER_PX_PER_S));
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

@@ -1,10 +1,14 @@
-import { Component, ElementRef, input, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, effect, inject, input, signal, viewChild } from '@angular/core';
+
+/** How fast the line runs, whatever its length: a reading pace. */
+export const TICKER_PX_PER_S = 80;
 
 /**
  * The running line of announcements. It stops while a finger, the pointer or the focus is on it,
  * and for good with its pause button (moving text must be stoppable, WCAG 2.2.2); with reduced
  * motion it stands still and wraps. Each item is in the line once, so a screen reader reads it once.
  * With no announcements (an empty or failed reply) nothing is drawn: no empty bar, no idle button.
+ * It moves at one pace however many announcements there are, so a longer line takes longer.
  */
 @Component({
   selector: 'app-ticker',
@@ -61,6 +65,7 @@ import { Component, ElementRef, input, signal, viewChild } from '@angular/core';
     .ticker-track {
       display: inline-block;
       padding-inline-start: 100%;
+      /* Until its length is known; then its length at the line's pace (TICKER_PX_PER_S). */
       animation: ticker 28s linear infinite;
     }
     .ticker:hover .ticker-track,
@@ -121,6 +126,29 @@ export class Ticker {
   /** Where the line had got to when its screen was left. */
   private heldAt: CSSNumberish | null = null;
 
+  constructor() {
+    // The browser reports the line's length after its layout, so reading it forces no layout.
+    if (typeof ResizeObserver !== 'function') return;
+    let first = true;
+    const paced = new ResizeObserver(([entry]) => {
+      const track = entry.target as HTMLElement;
+      const length = entry.borderBoxSize?.[0]?.inlineSize ?? track.offsetWidth;
+      if (!length) return;
+      // A line that changed length goes on from the same share of its run, not from another place.
+      const animation = first ? undefined : this.animation();
+      const share = animation ? progress(animation) : null;
+      track.style.animationDuration = `${length / TICKER_PX_PER_S}s`;
+      if (animation && share !== null) animation.currentTime = share * (length / TICKER_PX_PER_S) * 1000;
+      first = false;
+    });
+    effect(() => {
+      const track = this.track()?.nativeElement;
+      paced.disconnect();
+      if (track) paced.observe(track);
+    });
+    inject(DestroyRef).onDestroy(() => paced.disconnect());
+  }
+
   /**
    * Keeps the line's place while its screen is hidden: hiding a screen takes it out of the page,
    * which starts a CSS animation over from its beginning when the screen is shown again.
@@ -142,6 +170,13 @@ export class Ticker {
     // jsdom draws no animations.
     return this.track()?.nativeElement.getAnimations?.()[0];
   }
+}
+
+/** How far through its run, 0 to 1, an animation is. */
+function progress(animation: Animation): number | null {
+  const time = Number(animation.currentTime);
+  const duration = Number(animation.effect?.getTiming().duration);
+  return duration > 0 && Number.isFinite(time) ? (time % duration) / duration : null;
 }
 
 /** One ticker line: "1)", a non-breaking space, the text, a non-breaking space, per item. */

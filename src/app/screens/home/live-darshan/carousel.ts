@@ -1,36 +1,33 @@
-import { DestroyRef, Directive, ElementRef, inject, output } from '@angular/core';
-
-// Swiper loads on demand, so the first paint of the home screen does not wait for it.
-const ARROW_STYLES = `
-  /* 44 px to tap around a 36 px disc; the focus ring lies on the disc, whatever the video shows. */
-  .swiper-button-prev, .swiper-button-next {
-    position: absolute; top: 50%; z-index: 10; width: 44px; height: 44px; margin-top: -22px;
-    box-sizing: border-box; padding: 4px;
-    display: flex; align-items: center; justify-content: center; cursor: pointer;
-    border-radius: 50%; color: var(--app-on-band);
-    background-color: rgba(var(--app-band-rgb), 0.86); background-clip: content-box;
-  }
-  .swiper-button-prev { left: 2px; }
-  .swiper-button-next { right: 2px; }
-  .swiper-button-prev:focus-visible, .swiper-button-next:focus-visible {
-    outline: 3px solid var(--app-on-band); outline-offset: -8px;
-  }
-  .swiper-button-prev svg, .swiper-button-next svg { width: 14px; height: 14px; fill: currentColor; }
-  .swiper-button-prev svg { transform: rotate(180deg); }
-  /* The arrows stay fully visible at either end; there they simply do nothing. They keep taking
-     the tap, or it would fall through to the player beneath and start the video. */
-  .swiper-button-prev.swiper-button-disabled, .swiper-button-next.swiper-button-disabled {
-    opacity: 1; pointer-events: auto; cursor: default;
-  }
-`;
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, output } from '@angular/core';
 
 interface SlideTracker {
   readonly slides: HTMLElement[];
   readonly activeIndex: number;
+  readonly isBeginning: boolean;
+  readonly isEnd: boolean;
+  slideNext(): void;
+  slidePrev(): void;
   on(event: 'slideChange' | 'slidesUpdated', handler: () => void): void;
 }
 
-export async function startCarousel(el: HTMLElement, alive: () => boolean = () => true): Promise<void> {
+type Move = 'next' | 'prev';
+
+/** The arrows' names, in the page's markup from the start and in Swiper's a11y once it runs. */
+export function arrowNames(): { prev: string; next: string } {
+  return { prev: $localize`Previous video`, next: $localize`Next video` };
+}
+
+/** How far a finger must go sideways before Swiper has started for the move to count as a swipe. */
+const SWIPE_PX = 30;
+
+/**
+ * Starts Swiper on a carousel whose slides and arrows are already drawn (see `Carousel`). Resolves
+ * with Swiper, or undefined when the carousel went while Swiper loaded.
+ */
+export async function startCarousel(
+  el: HTMLElement,
+  alive: () => boolean = () => true,
+): Promise<SlideTracker | undefined> {
   const [{ register }, { default: Navigation }, { default: Keyboard }, { default: A11y }] = await Promise.all([
     import('swiper/element'),
     import('swiper-modules/navigation'),
@@ -40,24 +37,27 @@ export async function startCarousel(el: HTMLElement, alive: () => boolean = () =
   register();
   await customElements.whenDefined('swiper-container');
   // Swiper loads while the carousel may already be gone: a slide list that emptied, a test's page.
-  if (!alive()) return;
+  if (!alive()) return undefined;
   Object.assign(el, {
     modules: [Navigation, Keyboard, A11y],
     slidesPerView: 1,
     spaceBetween: 4,
     speed: 300,
-    navigation: true,
+    // The page's own arrows, drawn before Swiper came.
+    navigation: {
+      prevEl: el.querySelector<HTMLElement>('.swiper-button-prev'),
+      nextEl: el.querySelector<HTMLElement>('.swiper-button-next'),
+    },
     pagination: false,
     autoplay: false,
     loop: false,
     keyboard: { enabled: true },
     // Keep the arrows even when a single slide would otherwise lock the carousel.
     watchOverflow: false,
-    injectStyles: [ARROW_STYLES],
     // The arrows become buttons in the tab order, named for what they move.
     a11y: {
-      prevSlideMessage: $localize`Previous video`,
-      nextSlideMessage: $localize`Next video`,
+      prevSlideMessage: arrowNames().prev,
+      nextSlideMessage: arrowNames().next,
       firstSlideMessage: $localize`This is the first video`,
       lastSlideMessage: $localize`This is the last video`,
       // Swiper puts the numbers in for its own {{index}} and {{slidesLength}}.
@@ -75,26 +75,134 @@ export async function startCarousel(el: HTMLElement, alive: () => boolean = () =
     swiper.on('slideChange', hideOffscreen);
     swiper.on('slidesUpdated', hideOffscreen);
   }
+  return swiper;
 }
 
-/** The carousel: starts Swiper on its `swiper-container` once Swiper has loaded. */
+/**
+ * The carousel. Its slides and arrows are the page's own markup, drawn from the start as Swiper
+ * draws them; Swiper itself starts at the first touch, focus or key on the carousel, or when the
+ * page is idle, whichever comes first, so it costs home's start nothing. A tap on an arrow, an
+ * Enter on one or a swipe made while Swiper is on its way moves the carousel once Swiper is there.
+ */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- it names Swiper's own element
   selector: 'swiper-container',
+  host: {
+    '(pointerdown)': 'pressed($event)',
+    '(focusin)': 'start()',
+    '(keydown)': 'keyed($event)',
+    '(click)': 'clicked($event)',
+    // A mouse dragging a still drags the picture instead of the slides, as Swiper prevents it too.
+    '(dragstart)': 'swiper || $event.preventDefault()',
+  },
 })
 export class Carousel {
   /** Swiper has started on the carousel, or could not load: either way home's carousel is done. */
   readonly started = output<void>();
+  /** The slide now shown, from Swiper. */
+  readonly shown = output<number>();
+
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private alive = true;
+  private starting?: Promise<void>;
+  protected swiper?: SlideTracker;
+  /** A move asked for before Swiper was there. */
+  private pending?: Move;
+  /** Where a press began before Swiper was there, to tell a swipe. */
+  private press?: { x: number; y: number };
+  /** A swipe has been told: the click that ends it is no tap on the still beneath. */
+  private swallowClick = false;
 
   constructor() {
-    let alive = true;
-    inject(DestroyRef).onDestroy(() => (alive = false));
-    void startCarousel(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, () => alive)
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+    // Caught on the way down, before the still beneath would take it as a tap.
+    this.el.addEventListener(
+      'click',
+      (event) => {
+        if (!this.swallowClick) return;
+        this.swallowClick = false;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+      true,
+    );
+    afterNextRender(() => whenIdle(() => this.start()));
+  }
+
+  start(): Promise<void> {
+    this.starting ??= startCarousel(this.el, () => this.alive)
+      .then((swiper) => {
+        if (!swiper) return;
+        this.swiper = swiper;
+        swiper.on('slideChange', () => this.shown.emit(swiper.activeIndex));
+        if (this.pending) this.move(this.pending);
+      })
       .catch(() => undefined)
       .then(() => {
-        if (alive) this.started.emit();
+        if (this.alive) this.started.emit();
       });
+    return this.starting;
   }
+
+  /** A press before Swiper came, which Swiper does not see begin: the swipe is told here. */
+  protected pressed(event: Event): void {
+    if (this.swiper || !(event instanceof PointerEvent)) return;
+    this.press = { x: event.clientX, y: event.clientY };
+    void this.start();
+    const lifted = (up: PointerEvent) => {
+      document.removeEventListener('pointerup', lifted, true);
+      const from = this.press;
+      this.press = undefined;
+      if (!from) return;
+      const dx = up.clientX - from.x;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(up.clientY - from.y)) return;
+      this.swallowClick = true;
+      setTimeout(() => (this.swallowClick = false));
+      this.move(dx < 0 ? 'next' : 'prev');
+    };
+    document.addEventListener('pointerup', lifted, true);
+  }
+
+  protected keyed(event: Event): void {
+    if (this.swiper) return;
+    void this.start();
+    if (!(event instanceof KeyboardEvent)) return;
+    const arrow = this.arrowOf(event.target);
+    if (arrow && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      this.move(arrow);
+    }
+  }
+
+  protected clicked(event: Event): void {
+    if (this.swiper) return;
+    const arrow = this.arrowOf(event.target);
+    if (arrow) this.move(arrow);
+  }
+
+  private arrowOf(target: EventTarget | null): Move | undefined {
+    const el = target instanceof Element ? target.closest('.swiper-button-prev, .swiper-button-next') : null;
+    if (!el) return undefined;
+    return el.classList.contains('swiper-button-next') ? 'next' : 'prev';
+  }
+
+  private move(to: Move): void {
+    const swiper = this.swiper;
+    if (!swiper) {
+      this.pending = to;
+      void this.start();
+      return;
+    }
+    this.pending = undefined;
+    if (to === 'next' && !swiper.isEnd) swiper.slideNext();
+    if (to === 'prev' && !swiper.isBeginning) swiper.slidePrev();
+  }
+}
+
+/** Runs in an idle moment of the browser; WebKit has no requestIdleCallback, so a short wait. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
 }
 
 /** Swiper's slide, for the template checker; `startCarousel` defines it. */
