@@ -42,7 +42,16 @@ export default defineConfig({
     {
       command: 'npx tsx backend/src/server.ts --reset',
       url: `http://localhost:${BACKEND_PORT}/health`,
-      env: { ...noColour, VELMORA_DB: testDb, PORT: String(BACKEND_PORT) },
+      // The app's origin may read the replies. Every browser and worker of the run comes from this
+      // one address, and the tests file more grievances than a devotee does.
+      env: {
+        ...noColour,
+        VELMORA_DB: testDb,
+        PORT: String(BACKEND_PORT),
+        APP_PORT: String(APP_PORT),
+        MAX_CONNECTIONS_PER_ADDRESS: '256',
+        FILINGS_PER_HOUR: '1000',
+      },
       reuseExistingServer: !ci,
       stdout: 'ignore',
       timeout: 60_000,

@@ -61,6 +61,7 @@ export async function startServers() {
   build('the blank app', ['blank', '--output-path', `${out}/blank`]);
   start(['--import', 'tsx', 'backend/src/server.ts', '--reset'], {
     PORT: String(backendPort),
+    APP_PORT: String(appPort),
     VELMORA_DB: db,
   });
   start(['scripts/serve.mjs'], { WWW_DIR: `${out}/app/browser`, APP_PORT: String(appPort) });

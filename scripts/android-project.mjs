@@ -1,6 +1,7 @@
 // What the committed Android project must keep to be taken by Google Play, checked without an
 // Android SDK (CI has none, so no Gradle build would notice): API 36, the floors Capacitor 8 builds
-// and runs on, and the version from package.json alone.
+// and runs on, the version from package.json alone, and a release build that refuses a bundle
+// speaking plain http (the same check as android/app/build.gradle's checkReleaseCleartext).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -76,6 +77,70 @@ export function androidProblems({ variables, rootBuild, appBuild, wrapper, packa
       problems.push(`package.json's version ${version} gives versionCode 0`);
   }
 
+  // Anchored at the line's start, so a commented-out line does not count.
+  if (
+    !/^\s*tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseCleartext \}/m.test(
+      appBuild,
+    )
+  ) {
+    problems.push(`${FILES.appBuild} does not run checkReleaseCleartext before a release build`);
+  }
+
+  return problems;
+}
+
+const BUNDLE = {
+  capacitorConfig: 'android/app/src/main/assets/capacitor.config.json',
+  indexHtml: 'android/app/src/main/assets/public/index.html',
+};
+
+/** The bundle `npx cap sync` last copied into the Android project, or null for each file it lacks. */
+export function readBundle(root) {
+  return Object.fromEntries(
+    Object.entries(BUNDLE).map(([key, file]) => {
+      const at = path.join(root, file);
+      return [key, fs.existsSync(at) ? fs.readFileSync(at, 'utf8') : null];
+    }),
+  );
+}
+
+/**
+ * Why the synced bundle must not go into a release, as sentences; empty when it may. The phone
+ * demo's sync allows cleartext and mixed content and builds the app for a backend over http.
+ */
+export function releaseCleartextProblems({ capacitorConfig, indexHtml }) {
+  const problems = [];
+  if (capacitorConfig !== null) {
+    let config;
+    try {
+      config = JSON.parse(capacitorConfig);
+    } catch {
+      return [`${BUNDLE.capacitorConfig} is not JSON`];
+    }
+    if (config.server?.cleartext === true) {
+      problems.push('capacitor.config.json allows cleartext traffic (server.cleartext)');
+    }
+    if (config.android?.allowMixedContent === true) {
+      problems.push('capacitor.config.json allows mixed content (android.allowMixedContent)');
+    }
+    if (
+      String(config.server?.url ?? '')
+        .toLowerCase()
+        .startsWith('http:')
+    ) {
+      problems.push(`capacitor.config.json loads the app from ${config.server.url}`);
+    }
+  }
+  if (indexHtml !== null) {
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(indexHtml)?.[1];
+    const connect = policy
+      ?.split(';')
+      .map((d) => d.trim())
+      .find((d) => d.startsWith('connect-src'));
+    if (connect?.split(/\s+/).some((source) => source.toLowerCase().startsWith('http:'))) {
+      problems.push(`the bundled app talks to its backend over plain http (${connect})`);
+    }
+  }
   return problems;
 }
 

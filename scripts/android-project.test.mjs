@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { androidProblems, readProject, trackedSigningSecrets } from './android-project.mjs';
+import {
+  androidProblems,
+  readBundle,
+  readProject,
+  releaseCleartextProblems,
+  trackedSigningSecrets,
+} from './android-project.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -12,7 +18,10 @@ const fine = {
   variables: 'ext {\n    minSdkVersion = 24\n    compileSdkVersion = 36\n    targetSdkVersion = 36\n}\n',
   rootBuild: "buildscript {\n    dependencies {\n        classpath 'com.android.tools.build:gradle:8.13.2'\n    }\n}\n",
   appBuild:
-    'android {\n    defaultConfig {\n        versionCode appVersionCode\n        versionName appVersion\n    }\n}\n',
+    'android {\n    defaultConfig {\n        versionCode appVersionCode\n        versionName appVersion\n    }\n' +
+    '    buildTypes {\n        release {\n' +
+    "            tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn checkReleaseCleartext }\n" +
+    '        }\n    }\n}\n',
   wrapper: 'distributionUrl=https\\://services.gradle.org/distributions/gradle-8.14.3-all.zip\n',
   packageJson: '{ "name": "app", "version": "0.1.0" }',
 };
@@ -72,6 +81,11 @@ test('the checks refuse what Google Play or a release build would', async (t) =>
       { appBuild: fine.appBuild.replace('versionName appVersion', 'versionName "1.0"') },
       /sets versionName itself/,
     ],
+    [
+      'a release build that no longer checks the bundle',
+      { appBuild: fine.appBuild.replace('            tasks.matching', '            // tasks.matching') },
+      /does not run checkReleaseCleartext before a release build/,
+    ],
     ['version 1.2.3', { packageJson: version('1.2.3') }, null],
     ['version 1.2.100, whose code 10300 1.3.0 has too', { packageJson: version('1.2.100') }, /over 99/],
     ['a pre-release version', { packageJson: version('1.0.0-beta.1') }, /"1\.0\.0-beta\.1" is not major\.minor\.patch/],
@@ -85,6 +99,64 @@ test('the checks refuse what Google Play or a release build would', async (t) =>
       else assert.ok(problems.length === 1 && expected.test(problems[0]), problems.join('\n') || 'no problem found');
     });
   }
+});
+
+test('a release refuses a bundle synced for the phone demo, and takes one synced for release', async (t) => {
+  const policy = (backend) =>
+    `<meta charset="utf-8">\n    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; ` +
+    `img-src 'self' data: ${backend}; connect-src ${backend}; frame-src https://www.youtube.com">`;
+  const release = { capacitorConfig: JSON.stringify({ appId: 'a', android: { allowMixedContent: false } }) };
+  const cases = [
+    ['a release sync', { ...release, indexHtml: policy('https://api.velmoratemple.in:1518') }, []],
+    ['no bundle yet', { capacitorConfig: null, indexHtml: null }, []],
+    [
+      'the phone demo sync',
+      {
+        capacitorConfig: JSON.stringify({ server: { cleartext: true }, android: { allowMixedContent: true } }),
+        indexHtml: policy('http://192.168.1.20:1518'),
+      },
+      [
+        /allows cleartext/,
+        /allows mixed content/,
+        /backend over plain http \(connect-src http:\/\/192\.168\.1\.20:1518\)/,
+      ],
+    ],
+    [
+      'cleartext alone',
+      { ...release, capacitorConfig: '{"server":{"cleartext":true}}', indexHtml: null },
+      [/cleartext/],
+    ],
+    [
+      'a live-reload server over http',
+      { capacitorConfig: '{"server":{"url":"http://192.168.1.20:4200"}}', indexHtml: null },
+      [/loads the app from http:\/\/192/],
+    ],
+    [
+      'a release build for an http backend',
+      { ...release, indexHtml: policy('HTTP://api.velmoratemple.in') },
+      [/plain http/],
+    ],
+    // An http picture host is not the backend the app talks to.
+    [
+      'http only in img-src',
+      { ...release, indexHtml: policy('https://a.in').replace('data:', 'data: http://b.in') },
+      [],
+    ],
+    ['a config that is not JSON', { capacitorConfig: '{', indexHtml: null }, [/is not JSON/]],
+  ];
+  for (const [name, bundle, expected] of cases) {
+    await t.test(name, () => {
+      const problems = releaseCleartextProblems(bundle);
+      assert.equal(problems.length, expected.length, problems.join('\n') || 'no problem found');
+      expected.forEach((pattern, i) => assert.match(problems[i], pattern));
+    });
+  }
+});
+
+test('the bundle now in the Android project, if any, may go into a release', (t) => {
+  const bundle = readBundle(root);
+  if (bundle.capacitorConfig === null && bundle.indexHtml === null) return t.skip('no bundle synced');
+  assert.deepEqual(releaseCleartextProblems(bundle), [], 'run npm run build && npx cap sync before a release build');
 });
 
 test('no keystore or signing password is in git, and git ignores the usual places for them', () => {

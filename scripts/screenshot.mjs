@@ -321,6 +321,9 @@ async function demoApp() {
     throw new Error('The demo build failed');
   start(['--import', 'tsx', 'backend/src/server.ts', '--reset'], {
     PORT: String(backendPort),
+    APP_PORT: String(appPort),
+    // Every page of the run comes from this one address.
+    MAX_CONNECTIONS_PER_ADDRESS: '256',
     VELMORA_DB: join(work, 'velmora.db'),
   });
   start(['scripts/serve.mjs'], { APP_PORT: String(appPort), WWW_DIR: join(work, 'www', 'browser') });

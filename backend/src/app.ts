@@ -1,23 +1,17 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { IdleWatch, JsonShape, readBody } from './body';
+import { checkpoints } from './checkpoints';
 import { openDatabase } from './db';
-import {
-  answerPreflight,
-  applyCors,
-  BodyBudget,
-  envelope,
-  HttpError,
-  isJsonContentType,
-  JsonShape,
-  parseJsonObject,
-  readBody,
-  sendHtml,
-  sendJson,
-} from './http';
+import { Cors, defaultOrigins } from './cors';
+import { envelope, HttpError, isJsonContentType, parseJsonObject, sendHtml, sendJson } from './http';
+import { BodyBudget, ConnectionCounts, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { DEFAULT_MEDIA_DIR, serveMedia } from './media';
 import { mapPage, portalPage, videoPage, videoThumbnail } from './pages';
 import { createApi, type Logger } from './routes';
+
+export { DEFAULT_LIMITS, type ServerLimits } from './limits';
 
 export interface ServerOptions {
   dbPath: string;
@@ -25,41 +19,18 @@ export interface ServerOptions {
   host?: string;
   /** Origin the app reaches us at; defaults to http://localhost:<port>. */
   publicUrl?: string;
+  /** Port the demo app is served on, for the origins allowed to read replies (4300). */
+  appPort?: number;
+  /** The origins allowed to read replies, in place of the demo app's own. */
+  corsOrigins?: string[];
   /** Delete the data file and seed it again. */
   reset?: boolean;
   mediaDir?: string;
   log?: Logger;
   now?: () => Date;
-  /** The tests shorten these; see DEFAULT_LIMITS. */
+  /** The tests shorten these; see DEFAULT_LIMITS in limits.ts. */
   limits?: Partial<ServerLimits>;
 }
-
-export interface ServerLimits {
-  /** Longest wait for a request's headers; a connection that sends nothing is cut off by it too. */
-  headersTimeoutMs: number;
-  /** Longest wait for a whole request, body included. */
-  requestTimeoutMs: number;
-  /** How often node looks for requests past those two. */
-  checkIntervalMs: number;
-  maxConnections: number;
-  /** Bytes of request bodies held at once over all connections. */
-  bodyBudgetBytes: number;
-}
-
-/**
- * Fifteen minutes brings a 20 MB photo body at about 190 kbit/s, a weak 3G or EDGE uplink; node's
- * five would need 560 kbit/s. The headers are under a kilobyte and need half a minute on any line.
- * Browsers keep up to six connections per origin, so 256 serve dozens of phones and browsers at
- * once and stay well under the usual limit of 1024 open files. All 256 sending 20 MB photos at once
- * would hold 5 GB; 256 MB of bodies in flight is a dozen photos, far more than the demo meets.
- */
-export const DEFAULT_LIMITS: ServerLimits = {
-  headersTimeoutMs: 30_000,
-  requestTimeoutMs: 15 * 60_000,
-  checkIntervalMs: 5_000,
-  maxConnections: 256,
-  bodyBudgetBytes: 256 * 1024 * 1024,
-};
 
 export interface RunningServer {
   server: http.Server;
@@ -109,6 +80,19 @@ function hostNameOf(header: string | undefined): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+/** How many Host headers came; node keeps only the first in `headers`. */
+function hostHeaders(raw: string[]): number {
+  let count = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].length === 4 && raw[i].toLowerCase() === 'host') count++;
+  return count;
+}
+
+/** The client's address, an IPv4 one without the IPv6 prefix node may give it. */
+function clientAddress(socket: Socket): string {
+  const address = socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
 // A loop, as /\/+$/ goes quadratic on a long run of slashes with something after it.
 function withoutTrailingSlashes(url: string): string {
   let end = url.length;
@@ -120,25 +104,31 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? consoleLogger;
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
   const { db, seeded } = openDatabase(options.dbPath, options.reset ?? false);
+  const stopCheckpoints = checkpoints(db, options.dbPath);
 
-  // Filled in once the port is known (port 0 picks one).
-  const ctx = { db, publicUrl: '', log, now: options.now ?? (() => new Date()) };
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  // The public URL is filled in once the port is known (port 0 picks one).
+  const ctx = { db, publicUrl: '', log, now: options.now ?? (() => new Date()), limits };
   const api = createApi(ctx);
-  const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const budget = new BodyBudget(limits.bodyBudgetBytes);
+  const budget = new BodyBudget(limits);
+  const connections = new ConnectionCounts(limits.maxConnectionsPerAddress);
+  const idle = new IdleWatch(limits.bodyIdleMs, limits.bodyIdleMinBytes);
   let knownHosts = new Set<string>();
+  let cors = new Cors([]);
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    // Two Host headers may name two servers, and a proxy and this server may each take another one.
+    if (hostHeaders(req.rawHeaders) > 1) throw new HttpError(400, 'More than one Host header');
     const hostName = hostNameOf(req.headers.host);
     if (hostName === null || !knownHosts.has(hostName)) {
       throw new HttpError(421, 'Unknown host name');
     }
-    applyCors(req, res);
+    cors.apply(req, res);
     const method = req.method ?? 'GET';
     // The raw path, not a normalised URL: "..", "%2e%2e" and the like must reach the checks as sent.
     const path = (req.url ?? '/').split(/[?#]/, 1)[0];
 
-    if (method === 'OPTIONS') return answerPreflight(req, res);
+    if (method === 'OPTIONS') return cors.answerPreflight(req, res);
 
     if (method === 'GET') {
       if (path === '/health') return sendJson(res, 200, { ok: true });
@@ -155,18 +145,30 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
     }
 
-    const handler = api.get(`${method} ${path}`);
-    if (!handler) return sendJson(res, 404, envelope(404, `No such endpoint: ${method} ${path}`));
+    const route = api.get(`${method} ${path}`);
+    if (!route) return sendJson(res, 404, envelope(404, `No such endpoint: ${method} ${path}`));
+    const info = { address: clientAddress(req.socket) };
 
-    if (method !== 'POST') return sendJson(res, 200, handler({}));
+    if (method !== 'POST') {
+      const reply = route.handle({}, info);
+      return sendJson(res, 200, reply instanceof Promise ? await reply : reply);
+    }
     if (!isJsonContentType(req.headers['content-type'])) {
       throw new HttpError(415, 'Request body must be application/json');
     }
-    const raw = await readBody(req, { budget, shape: new JsonShape() });
+    route.admit?.(info);
+    const body = await readBody(req, {
+      budget,
+      address: info.address,
+      shape: new JsonShape(),
+      idle,
+    });
     try {
-      sendJson(res, 200, handler(parseJsonObject(raw)));
+      // Most replies are ready at once, and go out without waiting for a later microtask.
+      const reply = route.handle(parseJsonObject(body.bytes), info);
+      sendJson(res, 200, reply instanceof Promise ? await reply : reply);
     } finally {
-      budget.give(raw.length);
+      body.release();
     }
   };
 
@@ -198,6 +200,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   });
   server.maxConnections = limits.maxConnections;
+  // One address's crowd of slow clients leaves the other places to everyone else.
+  server.on('connection', (socket: Socket) => {
+    const address = clientAddress(socket);
+    if (!connections.admit(address)) {
+      socket.destroy();
+      return;
+    }
+    socket.once('close', () => connections.leave(address));
+  });
   // A request node cannot even parse still gets an envelope, unless a reply has begun on the socket.
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
     if (!socket.writable || (socket as Socket).bytesWritten > 0) {
@@ -222,6 +233,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     });
   } catch (err) {
+    idle.stop();
+    await stopCheckpoints();
     db.close();
     throw err;
   }
@@ -229,6 +242,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = (server.address() as AddressInfo).port;
   ctx.publicUrl = withoutTrailingSlashes(options.publicUrl ?? `http://localhost:${port}`);
   knownHosts = hostNames(host, ctx.publicUrl);
+  cors = new Cors(options.corsOrigins ?? defaultOrigins(options.appPort ?? 4300, ctx.publicUrl));
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {
@@ -240,8 +254,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
-          db.close();
-          resolve();
+          idle.stop();
+          void stopCheckpoints().then(() => {
+            db.close();
+            resolve();
+          });
         });
         server.closeAllConnections();
       }),

@@ -220,6 +220,12 @@ export function openDatabase(dbPath: string, reset = false): OpenedDb {
     fresh = true;
   }
   db.pragma('foreign_keys = ON');
+  // A filing then appends to the log and goes on instead of waiting for the disk twice; a power cut
+  // may undo the last moments' filings, and never breaks the file. The log is copied into the file
+  // by a thread of its own (checkpoints.ts), off the event loop.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('wal_autocheckpoint = 0');
   if (fresh) {
     db.transaction(() => {
       db.exec(SCHEMA);

@@ -56,6 +56,12 @@ for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+
  * that lets line breaks go to more than one part backtracks quadratically on a run of them.
  */
 export function isBase64(text: string): boolean {
+  // Most photos come unwrapped: one pattern with no choice in it to make, and native speed.
+  if (text.indexOf('\n') === -1 && text.indexOf('\r') === -1) {
+    if (!PLAIN_BASE64.test(text)) return false;
+    const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+    return groupsFit(text.length - padding, padding);
+  }
   let chars = 0;
   let padding = 0;
   for (let i = 0; i < text.length; i++) {
@@ -69,6 +75,14 @@ export function isBase64(text: string): boolean {
       chars++;
     }
   }
+  return groupsFit(chars, padding);
+}
+
+/** Unwrapped Base64: the alphabet, then at most two "=". */
+const PLAIN_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** A last group of one character holds no byte, and padding fills its group. */
+function groupsFit(chars: number, padding: number): boolean {
   if (chars % 4 === 1) return false;
   if (padding > 0 && (chars + padding) % 4 !== 0) return false;
   return chars > 0;

@@ -29,6 +29,16 @@ export function resolveMediaPath(root: string, rawPath: string): string | null {
   return file.startsWith(base + path.sep) ? file : null;
 }
 
+/**
+ * An SVG opened by itself is a page: no script, no request of its own, only its inline styles. A
+ * PDF goes without: the browser's viewer shows it through an embed that such a policy blocks.
+ */
+const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+
+function isDonorPhoto(root: string, file: string): boolean {
+  return file.startsWith(path.join(path.resolve(root), 'donors') + path.sep);
+}
+
 /** Answers true when it served the file; false leaves the 404 to the caller. */
 export async function serveMedia(res: ServerResponse, root: string, rawPath: string): Promise<boolean> {
   const file = resolveMediaPath(root, rawPath);
@@ -44,11 +54,14 @@ export async function serveMedia(res: ServerResponse, root: string, rawPath: str
   }
   if (!stat.isFile()) return false;
   const data = await fs.promises.readFile(file);
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()];
   res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()],
+    'Content-Type': type,
     'Content-Length': data.length,
-    'Cache-Control': 'public, max-age=3600',
+    // Donors' faces stay out of shared caches.
+    'Cache-Control': isDonorPhoto(root, file) ? 'private, max-age=3600' : 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
+    ...(type === 'application/pdf' ? {} : { 'Content-Security-Policy': PICTURE_POLICY }),
   });
   res.end(data);
   return true;

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { get, post, record, startTestServer, type TestServer } from './helpers';
-import { MAX_CARD_CODE, MAX_REMARKS, NOT_REGISTERED } from '../src/routes';
+import { NOT_REGISTERED } from '../src/routes';
+import { MAX_CARD_CODE, MAX_REMARKS } from '../src/limits';
 import { yearlyPeriods } from '../src/db';
 import type { JsonObject } from '../src/http';
 

@@ -28,6 +28,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     dbPath,
     log: { info: (line) => logs.push(line), error: (line) => errors.push(line) },
     ...options,
+    // The tests file far more grievances than a devotee does; the limit has tests of its own.
+    limits: { filingsPerHour: 1000, ...options.limits },
   });
   return {
     ...running,
@@ -78,8 +80,10 @@ export function startCli(dbPath: string, args: string[] = [], env: Record<string
         port: Number(m[1]),
         firstLine: out.split('\n', 1)[0],
         output: () => out,
+        // A server that has already gone (it crashed) is not waited for.
         stop: () =>
           new Promise((done) => {
+            if (child.exitCode !== null || child.signalCode !== null) return done();
             child.once('exit', () => done());
             child.kill('SIGTERM');
           }),
@@ -114,6 +118,8 @@ export interface RawRequest {
   path: string;
   headers?: http.OutgoingHttpHeaders;
   body?: string | Buffer;
+  /** Another loopback address (127.0.0.2...) to send from, as another client would. */
+  localAddress?: string;
 }
 
 /** node:http rather than fetch: the path goes out exactly as written, ".." included. */
@@ -123,7 +129,15 @@ export function request(port: number, req: RawRequest): Promise<RawResponse> {
   if (req.body !== undefined) headers['Content-Length'] ??= Buffer.byteLength(req.body);
   return new Promise((resolve, reject) => {
     const out = http.request(
-      { host: '127.0.0.1', port, method: req.method ?? 'GET', path: req.path, headers, agent: false },
+      {
+        host: '127.0.0.1',
+        port,
+        method: req.method ?? 'GET',
+        path: req.path,
+        headers,
+        agent: false,
+        localAddress: req.localAddress,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

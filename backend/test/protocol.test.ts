@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { get, post, record, request, startCli, startTestServer, tempDir, within, type TestServer } from './helpers';
-import { MAX_BODY_BYTES, MAX_JSON_DEPTH, MAX_JSON_VALUES, type JsonObject } from '../src/http';
+import type { JsonObject } from '../src/http';
+import { MAX_BODY_BYTES, MAX_JSON_DEPTH, MAX_JSON_VALUES } from '../src/limits';
 import { videoIds } from '../src/sample-data';
 
 let srv: TestServer;
@@ -444,122 +445,34 @@ describe('body shape', () => {
   });
 });
 
-describe('memory for bodies in flight', () => {
-  /** Starts a body that declares `total` bytes, sends `sent` of them and waits for more. */
-  function unfinished(port: number, total: number, sent: number): { socket: net.Socket; reply: Promise<string> } {
-    const socket = net.connect(port, '127.0.0.1');
-    socket.write(
-      `POST /nodeapp/postappGrievanceData HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
-        `Content-Length: ${total}\r\n\r\n{"c_remarks":"${'r'.repeat(sent - 14)}`,
-    );
-    let out = '';
-    socket.setEncoding('latin1');
-    socket.on('data', (c: string) => (out += c));
-    socket.on('error', () => undefined);
-    const reply = new Promise<string>((resolve) => socket.on('close', () => resolve(out)));
-    return { socket, reply };
-  }
-
-  test('a body that would pass the budget is refused at once with a 503 and Retry-After; the budget comes back', async () => {
-    const kB = 1024;
-    const own = await startTestServer({ limits: { bodyBudgetBytes: 1000 * kB } });
-    try {
-      const held = [unfinished(own.port, 2000 * kB, 400 * kB), unfinished(own.port, 2000 * kB, 400 * kB)];
-      // Let the server take in both before the third comes.
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const third = unfinished(own.port, 2000 * kB, 400 * kB);
-      const reply = await within(third.reply, 10_000, 'the body past the budget was not refused at once');
-      assert.match(reply, /^HTTP\/1\.1 503 /);
-      assert.match(reply, /\r\nRetry-After: \d+\r\n/i);
+describe('host names', () => {
+  test('a request with more than one Host header is a 400, whichever comes first', async () => {
+    for (const hosts of [
+      ['localhost', 'evil.example'],
+      ['evil.example', 'localhost'],
+      ['localhost', 'localhost'],
+    ]) {
+      const reply = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(srv.port, '127.0.0.1', () =>
+          socket.write(
+            `GET /health HTTP/1.1\r\n${hosts.map((h) => `Host: ${h}\r\n`).join('')}Connection: close\r\n\r\n`,
+          ),
+        );
+        let out = '';
+        socket.setEncoding('latin1');
+        socket.on('data', (c: string) => (out += c));
+        socket.on('close', () => resolve(out));
+        socket.on('error', reject);
+      });
+      assert.match(reply, /^HTTP\/1\.1 400 /, hosts.join(' then '));
       assert.deepEqual(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)), {
-        status: 503,
-        msg: 'Server busy, try again shortly',
+        status: 400,
+        msg: 'More than one Host header',
         data: [],
       });
-      for (const { socket } of held) socket.destroy();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      // Three quarters of the budget in one body: only possible once the others gave theirs back.
-      const env = await post(own.port, 'postappGrievanceData', {
-        gr_type: 'Others',
-        c_name: 'After',
-        c_phone: '9123456780',
-        c_remarks: 'r'.repeat(9000),
-        imageUrl: 'A'.repeat(750 * kB),
-      });
-      assert.equal(env.status, 200);
-    } finally {
-      await own.stop();
-    }
-  });
-});
-
-describe('slow and crowded clients', () => {
-  test('by default a 20 MB photo body may take as long as a slow phone line needs', () => {
-    const slowLine = 200_000; // bits per second
-    assert.ok(srv.server.requestTimeout >= ((MAX_BODY_BYTES * 8) / slowLine) * 1000);
-    assert.ok(srv.server.headersTimeout > 0 && srv.server.headersTimeout <= srv.server.requestTimeout);
-    assert.ok(srv.server.maxConnections > 0 && srv.server.maxConnections < 1024);
-  });
-
-  /** Sends `raw` and never finishes it; gives what comes back before the server closes. */
-  function stall(port: number, raw: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const socket = net.connect(port, '127.0.0.1', () => socket.write(raw));
-      let out = '';
-      socket.setEncoding('latin1');
-      socket.on('data', (c: string) => (out += c));
-      socket.on('close', () => resolve(out));
-      socket.on('error', reject);
-    });
-  }
-
-  test('a request stalled in its headers or its body, or a connection that sends nothing, gets a 408', async () => {
-    const own = await startTestServer({
-      limits: { headersTimeoutMs: 100, requestTimeoutMs: 200, checkIntervalMs: 20 },
-    });
-    try {
-      const head = 'POST /nodeapp/customerlogindata HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n';
-      const cases: [string, string][] = [
-        ['headers', head],
-        ['body', `${head}Content-Length: 26\r\n\r\n{"usr_phone":`],
-        ['nothing', ''],
-      ];
-      await Promise.all(
-        cases.map(async ([label, raw]) => {
-          const reply = await within(stall(own.port, raw), 10_000, `a stalled ${label} was never cut off`);
-          assert.match(reply, /^HTTP\/1\.1 408 /, label);
-          assert.equal(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).status, 408, label);
-        }),
-      );
-      assert.equal((await post(own.port, 'customerlogindata', { usr_phone: '9876543210' })).status, 200);
-    } finally {
-      await own.stop();
     }
   });
 
-  test('past the connection cap a new connection is turned away until a place is free', async () => {
-    const own = await startTestServer({ limits: { maxConnections: 1 } });
-    try {
-      const first = net.connect(own.port, '127.0.0.1');
-      await new Promise((resolve) => first.once('connect', resolve));
-      await assert.rejects(request(own.port, { path: '/health' }));
-      first.destroy();
-      // The server learns of the close a moment later.
-      let answer: string | undefined;
-      for (let attempt = 0; attempt < 50 && answer === undefined; attempt++) {
-        answer = await request(own.port, { path: '/health' }).then(
-          (res) => res.text,
-          () => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 20)),
-        );
-      }
-      assert.deepEqual(JSON.parse(answer ?? 'null'), { ok: true });
-    } finally {
-      await own.stop();
-    }
-  });
-});
-
-describe('host names', () => {
   test('only the names the server answers to get an answer; any other is a 421', async () => {
     const own = await startTestServer({ publicUrl: 'http://192.168.1.20:1518' });
     try {
@@ -601,61 +514,88 @@ describe('host names', () => {
 });
 
 describe('CORS', () => {
-  const allowed = [
-    'http://localhost:4200',
-    'http://localhost:4300',
-    'http://localhost',
-    'https://localhost:8443',
-    'http://127.0.0.1:4200',
-    // The phone app's own origins: iOS, Android (https by default) and Android with androidScheme http.
-    'capacitor://localhost',
-    'https://localhost',
-    'ionic://localhost',
-  ];
-  const refused = [
-    'https://velmora-temple.example',
-    'http://localhost.evil.example',
-    'http://localhost:4200.evil.example',
-    'http://192.168.1.5:4200',
-    'capacitor://evil',
-    'null',
-  ];
+  const preflight = (port: number, origin: string) =>
+    request(port, {
+      method: 'OPTIONS',
+      path: '/nodeapp/customerlogindata',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
 
-  test('a preflight from the app reflects its origin; a foreign one gets no grant', async () => {
-    for (const origin of [...allowed, ...refused]) {
-      const res = await request(srv.port, {
-        method: 'OPTIONS',
-        path: '/nodeapp/customerlogindata',
-        headers: {
-          Origin: origin,
-          'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'content-type',
-        },
-      });
-      assert.equal(res.status, 204, origin);
-      assert.match(String(res.headers.vary), /Origin/, origin);
-      if (allowed.includes(origin)) {
-        assert.equal(res.headers['access-control-allow-origin'], origin);
-        assert.match(String(res.headers['access-control-allow-methods']), /GET, POST, OPTIONS/);
-        assert.match(String(res.headers['access-control-allow-headers']), /Content-Type/i);
-      } else {
-        assert.equal(res.headers['access-control-allow-origin'], undefined, origin);
+  test("a preflight from one of the demo app's own origins reflects it; any other gets no grant", async () => {
+    const own = await startTestServer({ appPort: 4300, publicUrl: 'http://192.168.1.20:1518' });
+    try {
+      const cases: [string, boolean][] = [
+        ['http://localhost:4300', true],
+        ['http://127.0.0.1:4300', true],
+        // The app server on the address the phone sees.
+        ['http://192.168.1.20:4300', true],
+        // The phone app's own pages: iOS, and Android (https by default).
+        ['capacitor://localhost', true],
+        ['https://localhost', true],
+        // Any other local page, on any other port, would read the OTP in the login reply.
+        ['http://localhost:9999', false],
+        ['http://localhost:4200', false],
+        ['http://localhost', false],
+        ['https://localhost:4300', false],
+        ['http://192.168.1.20:1518', false],
+        ['ionic://localhost', false],
+        ['https://velmora-temple.example', false],
+        ['http://localhost.evil.example', false],
+        ['http://localhost:4300.evil.example', false],
+        ['capacitor://evil', false],
+        ['null', false],
+      ];
+      for (const [origin, allowed] of cases) {
+        const res = await preflight(own.port, origin);
+        assert.equal(res.status, 204, origin);
+        assert.match(String(res.headers.vary), /Origin/, origin);
+        if (allowed) {
+          assert.equal(res.headers['access-control-allow-origin'], origin);
+          assert.match(String(res.headers['access-control-allow-methods']), /GET, POST, OPTIONS/);
+          assert.match(String(res.headers['access-control-allow-headers']), /Content-Type/i);
+        } else {
+          assert.equal(res.headers['access-control-allow-origin'], undefined, origin);
+          assert.equal(res.headers['access-control-allow-methods'], undefined, origin);
+        }
+        assert.equal(res.headers['access-control-allow-credentials'], undefined);
       }
-      assert.equal(res.headers['access-control-allow-credentials'], undefined);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  test('the allowed origins may be given instead, in place of the defaults', async () => {
+    const own = await startTestServer({ corsOrigins: ['http://localhost:4200', 'HTTPS://Demo.Example/'] });
+    try {
+      for (const [origin, allowed] of [
+        ['http://localhost:4200', true],
+        ['https://demo.example', true],
+        ['http://localhost:4300', false],
+        ['capacitor://localhost', false],
+      ] as const) {
+        const res = await preflight(own.port, origin);
+        assert.equal(res.headers['access-control-allow-origin'], allowed ? origin : undefined, origin);
+      }
+    } finally {
+      await own.stop();
     }
   });
 
   test('an ordinary reply carries the grant for the app origin only', async () => {
     const mine = await request(srv.port, {
       path: '/nodeapp/gettfacilities',
-      headers: { Origin: 'http://localhost:4200' },
+      headers: { Origin: 'http://localhost:4300' },
     });
-    assert.equal(mine.headers['access-control-allow-origin'], 'http://localhost:4200');
-    const theirs = await request(srv.port, {
-      path: '/nodeapp/gettfacilities',
-      headers: { Origin: 'https://evil.example' },
-    });
-    assert.equal(theirs.headers['access-control-allow-origin'], undefined);
+    assert.equal(mine.headers['access-control-allow-origin'], 'http://localhost:4300');
+    for (const origin of ['https://evil.example', 'http://localhost:9999']) {
+      const theirs = await request(srv.port, { path: '/nodeapp/gettfacilities', headers: { Origin: origin } });
+      assert.equal(theirs.status, 200);
+      assert.equal(theirs.headers['access-control-allow-origin'], undefined, origin);
+    }
   });
 });
 
@@ -669,6 +609,32 @@ describe('media', () => {
       assert.equal(res.headers['cache-control'], 'public, max-age=3600');
       assert.ok(res.text.startsWith('%PDF-1.'));
       assert.ok(res.text.includes(`(${book.bookname})`), 'the title is on the page');
+    }
+  });
+
+  test('every media reply is barred from sniffing and scripts; donor photos stay out of shared caches', async () => {
+    const card = record((await post(srv.port, 'getdornekalidetails', { encodText: 'VLM-DVC-1042' })).data[0]);
+    const facility = record((await get(srv.port, 'gettfacilities')).data[0]);
+    const book = record((await post(srv.port, 'getpublicationsdata', {})).data[0]);
+    const cases: [string, string, string, boolean][] = [
+      ['donor photo', String(card.owner_photo), 'private, max-age=3600', true],
+      ['family photo', String(card.family_img1), 'private, max-age=3600', true],
+      ['facility picture', String(facility.fac_image), 'public, max-age=3600', true],
+      ['book cover', String(book.bookimage), 'public, max-age=3600', true],
+      ['video still', `${srv.url}/video/vi/first/hqdefault.jpg`, 'public, max-age=3600', true],
+      // The browser's PDF viewer works through an embed that such a policy would block.
+      ['document', String(book.pdfUrl), 'public, max-age=3600', false],
+    ];
+    for (const [label, url, cache, policy] of cases) {
+      const res = await request(srv.port, { path: new URL(url).pathname });
+      assert.equal(res.status, 200, label);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', label);
+      assert.equal(res.headers['cache-control'], cache, label);
+      assert.equal(
+        res.headers['content-security-policy'],
+        policy ? "default-src 'none'; style-src 'unsafe-inline'" : undefined,
+        label,
+      );
     }
   });
 

@@ -78,13 +78,25 @@ describe('Opener', () => {
     it.each([
       ['https://docs.velmoratemple.in/books/gita.pdf', 'https://docs.velmoratemple.in/books/gita.pdf'],
       ['HTTPS://Docs.Velmoratemple.IN/a.pdf', 'https://docs.velmoratemple.in/a.pdf'],
-      ['https://xn--80ak6aa92e.example:8443/a.pdf', 'https://xn--80ak6aa92e.example:8443/a.pdf'],
-      ['https://docs.test/a b.pdf?x=1#p2', 'https://docs.test/a%20b.pdf?x=1#p2'],
-      // Only a whole last label (or home.arpa) is a private network's: these are public names.
+      ['https://xn--80ak6aa92e.xn--p1ai:8443/a.pdf', 'https://xn--80ak6aa92e.xn--p1ai:8443/a.pdf'],
+      ['https://docs.velmoratemple.in/a b.pdf?x=1#p2', 'https://docs.velmoratemple.in/a%20b.pdf?x=1#p2'],
+      // Only a whole last label is a private network's or a test's: these are public names.
       ['https://local.velmoratemple.in/a.pdf', 'https://local.velmoratemple.in/a.pdf'],
-      ['https://docs.localhost.example/a.pdf', 'https://docs.localhost.example/a.pdf'],
+      ['https://home.velmoratemple.in/a.pdf', 'https://home.velmoratemple.in/a.pdf'],
+      ['https://router.velmoratemple.in/a.pdf', 'https://router.velmoratemple.in/a.pdf'],
+      ['https://docs.localhost.velmoratemple.in/a.pdf', 'https://docs.localhost.velmoratemple.in/a.pdf'],
+      ['https://testing.org/a.pdf', 'https://testing.org/a.pdf'],
+      ['https://example.org/a.pdf', 'https://example.org/a.pdf'],
+      ['https://docs.homes/a.pdf', 'https://docs.homes/a.pdf'],
       ['https://docs.lanka/a.pdf', 'https://docs.lanka/a.pdf'],
-      ['https://arpa.home.example/a.pdf', 'https://arpa.home.example/a.pdf'],
+      ['https://boxes.in/a.pdf', 'https://boxes.in/a.pdf'],
+      ['https://arpa.home.velmoratemple.in/a.pdf', 'https://arpa.home.velmoratemple.in/a.pdf'],
+      ['https://docs.corporate/a.pdf', 'https://docs.corporate/a.pdf'],
+      // Up to 2,000 characters.
+      [
+        `https://docs.velmoratemple.in/${'a'.repeat(1966)}.pdf`,
+        `https://docs.velmoratemple.in/${'a'.repeat(1966)}.pdf`,
+      ],
       // The backend's own origin, plain http in the demo.
       ['http://localhost:1518/nodeapp/media/pdf/a.pdf', 'http://localhost:1518/nodeapp/media/pdf/a.pdf'],
     ])('opens %s in a browser window of its own', async (url, opened) => {
@@ -116,6 +128,22 @@ describe('Opener', () => {
       ['https://wiki.intranet/a.pdf', 'an intranet name'],
       ['https://nas.home.arpa/a.pdf', 'a home network name'],
       ['https://files.corp/a.pdf', 'an office network name'],
+      ['https://fritz.box/a.pdf', "a home router's own name"],
+      ['https://router.home/a.pdf', 'a home network suffix'],
+      ['https://nas.localdomain/a.pdf', 'the usual default domain of a home network'],
+      ['https://printer.intra/a.pdf', 'an office intranet suffix'],
+      ['https://dev.test/a.pdf', 'a test name'],
+      ['https://docs.invalid/a.pdf', 'an invalid name'],
+      ['https://docs.example/a.pdf', 'an example name'],
+      ['https://velmoratemple.in.example/a.pdf', 'a look-alike under an example name'],
+      ['https://1.0.0.127.in-addr.arpa/a.pdf', 'a reverse-lookup name'],
+      ['https://docs.arpa/a.pdf', 'a name under arpa'],
+      ['https://wifi.router/a.pdf', 'a router suffix'],
+      ['https://docs.lan/a.pdf', 'a LAN name'],
+      [`https://docs.velmoratemple.in/${'a'.repeat(1967)}.pdf`, 'an address of 2,001 characters'],
+      [`https://docs.velmoratemple.in/a.pdf?${'x'.repeat(200_000)}`, 'an address of 200 kB'],
+      // Percent-encoding makes the address that would leave the app three times as long.
+      [`https://docs.velmoratemple.in/${' '.repeat(700)}.pdf`, 'an address that grows past 2,000 when encoded'],
       ['https://router.lan./a.pdf', 'a local name with a trailing dot'],
       ['https://-docs.test/a.pdf', 'a label that starts with a hyphen'],
       ['https://docs_1.test/a.pdf', 'an underscore'],

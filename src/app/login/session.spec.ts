@@ -30,6 +30,23 @@ describe('Session', () => {
     await expect(TestBed.inject(Session).isLoggedIn()).resolves.toBe(false);
     expect(Object.keys(localStorage)).toEqual([]);
   });
+
+  it.each([
+    ['resolves without removing the keys', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('storage unavailable'))],
+  ])('a logout counts even when the storage’s clear %s, until the next login', async (_how, clear) => {
+    const session = TestBed.inject(Session);
+    await session.saveLogin({ id: 1, usr_phone: '9123456780' });
+    vi.spyOn(TestBed.inject(PersistentStorage), 'clear').mockImplementation(clear);
+    await session.logout().catch(() => undefined);
+    expect(localStorage.getItem('CapacitorStorage.login_status')).toBe('true');
+    await expect(session.isLoggedIn()).resolves.toBe(false);
+    await expect(session.loginStatus()).resolves.toBeNull();
+    await expect(session.mobile()).resolves.toBeNull();
+    await session.saveLogin({ id: 2, usr_phone: '9876543210' });
+    await expect(session.isLoggedIn()).resolves.toBe(true);
+    await expect(session.mobile()).resolves.toBe('9876543210');
+  });
 });
 
 describe('a login on a phone counts only on the phone that made it', () => {

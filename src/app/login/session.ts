@@ -7,6 +7,8 @@ import { PersistentStorage } from './persistent-storage';
 @Injectable({ providedIn: 'root' })
 export class Session {
   private readonly storage = inject(PersistentStorage);
+  /** Set by a logout whose clear left the login behind: the stored keys no longer count this run. */
+  private loggedOut = false;
 
   /** Logged in means exactly the text "true", never "TRUE" or "1". */
   async isLoggedIn(): Promise<boolean> {
@@ -15,16 +17,17 @@ export class Session {
 
   /** The key `login_status` as stored, or null when it is absent. */
   loginStatus(): Promise<string | null> {
-    return this.storage.get('login_status');
+    return this.read('login_status');
   }
 
   /** The devotee's verified mobile number, the identity sent to the backend. */
   mobile(): Promise<string | null> {
-    return this.storage.get('mobile');
+    return this.read('mobile');
   }
 
   /** Writes the keys in their fixed order, then the phone's mark; numbers become their decimal text. */
   async saveLogin(record: LoginRecord): Promise<void> {
+    this.loggedOut = false;
     await this.storage.set('customer_id', textOf(record.id));
     await this.storage.set('login_type', '1');
     await this.storage.set('login_status', 'true');
@@ -32,8 +35,20 @@ export class Session {
     await this.storage.markDevice();
   }
 
-  /** Clears the whole storage, and the login with it. */
-  logout(): Promise<void> {
-    return this.storage.clear();
+  /**
+   * Clears the whole storage, and the login with it. A storage that says it cleared and still holds
+   * the login (a failing plugin, a full disk) must not leave the devotee logged in: the keys are read
+   * again, and if the login is still there it counts for nothing until the next login of this run.
+   */
+  async logout(): Promise<void> {
+    try {
+      await this.storage.clear();
+    } finally {
+      if ((await this.storage.get('login_status').catch(() => 'unreadable')) !== null) this.loggedOut = true;
+    }
+  }
+
+  private read(key: string): Promise<string | null> {
+    return this.loggedOut ? Promise.resolve(null) : this.storage.get(key);
   }
 }

@@ -23,14 +23,14 @@ const BOOKS: PublicationRecord[] = [
     bookname: 'Sthala Puranam',
     author: 'V. Sastry',
     literature: 'Telugu',
-    pdfUrl: 'https://docs.test/1.pdf',
+    pdfUrl: 'https://docs.velmoratemple.in/1.pdf',
   },
   {
     bookimage: 'https://img.test/2.svg',
     bookname: 'Hymns of the Hill',
     author: 'K. Devi',
     literature: 'Sanskrit',
-    pdfUrl: 'https://docs.test/2.pdf',
+    pdfUrl: 'https://docs.velmoratemple.in/2.pdf',
   },
 ];
 
@@ -82,7 +82,7 @@ describe('PublicationsPage', () => {
       const fixture = await loaded({ status: '200', data: BOOKS });
       all(fixture, '.publication .download')[1].click();
       await fixture.whenStable();
-      expect(TestBed.inject(FakeOpener).opened).toEqual(['https://docs.test/2.pdf']);
+      expect(TestBed.inject(FakeOpener).opened).toEqual(['https://docs.velmoratemple.in/2.pdf']);
       expect(all(fixture, '.publication')).toHaveLength(2);
     });
 
@@ -107,7 +107,7 @@ describe('PublicationsPage', () => {
       expect(all(fixture, '.publication .title').map((t) => t.textContent)).toEqual(['Hymns of the Hill']);
       expect(all(fixture, 'app-no-data')).toHaveLength(0);
       all(fixture, '.publication .download')[0].click();
-      expect(TestBed.inject(FakeOpener).opened).toEqual(['https://docs.test/2.pdf']);
+      expect(TestBed.inject(FakeOpener).opened).toEqual(['https://docs.velmoratemple.in/2.pdf']);
     });
 
     it.each([
@@ -163,7 +163,7 @@ describe('PublicationsPage', () => {
     it.each([
       ['javascript:alert(document.cookie)'],
       ['mailto:x@y.example?attach=/data/data/in.velmoratemple.app/shared_prefs/CapacitorStorage.xml'],
-      ['http://docs.test/1.pdf'],
+      ['http://docs.velmoratemple.in/1.pdf'],
       ['https://services.velmoratemple.in@evil.example/1.pdf'],
     ])('opens nothing, not even the mail composer, for the document %s', async (pdfUrl) => {
       const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
@@ -179,7 +179,10 @@ describe('PublicationsPage', () => {
       const fixture = await loaded({ status: 200, data: BOOKS });
       all(fixture, '.download')[0].click();
       await fixture.whenStable();
-      expect(browserOpen).toHaveBeenCalledExactlyOnceWith({ url: 'https://docs.test/1.pdf', windowName: '_blank' });
+      expect(browserOpen).toHaveBeenCalledExactlyOnceWith({
+        url: 'https://docs.velmoratemple.in/1.pdf',
+        windowName: '_blank',
+      });
     });
   });
 });
