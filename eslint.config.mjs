@@ -82,8 +82,8 @@ export default defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    // Its checks run inside the measured page.
-    files: ['bench/page.mjs'],
+    // Their checks run inside the measured page.
+    files: ['bench/page.mjs', 'bench/lists.mjs'],
     languageOptions: { globals: globals.browser },
   },
 ]);

@@ -12,6 +12,7 @@ import type {
   GrievanceRecord,
   GrievanceTypeRecord,
   LoginRecord,
+  NumberLike,
   PrivilegeQuery,
   PrivilegeRecord,
   PublicationRecord,
@@ -41,29 +42,43 @@ export class Api {
     return this.post('/postappGrievanceData', body);
   }
 
-  customerlogindata(body: { usr_phone: string }): Observable<Envelope<LoginRecord>> {
-    return this.post('/customerlogindata', body);
+  /** The login's OTP for the mobile number typed. */
+  customerlogindata(mobile: string): Observable<Envelope<LoginRecord>> {
+    return this.post('/customerlogindata', { usr_phone: mobile });
   }
 
-  /** `grno` carries the devotee's mobile number: that is the protocol's naming. */
-  getusergrivencedetails(body: { grno: string }): Observable<Envelope<GrievanceRecord>> {
-    return this.post('/getgrstatusbyphnData', body);
+  /** The grievances filed under a mobile number; the protocol names that number `grno`. */
+  getusergrivencedetails(mobile: string): Observable<Envelope<GrievanceRecord>> {
+    return this.post('/getgrstatusbyphnData', { grno: mobile });
   }
 
-  gettsevas(body: { ind: string }): Observable<Envelope<SevaRecord>> {
-    return this.post('/gettsevas', body);
+  /** Every seva; the protocol's `ind` is always "0". */
+  gettsevas(): Observable<Envelope<SevaRecord>> {
+    return this.post('/gettsevas', { ind: '0' });
   }
 
-  getdetails(body: { encodText: string | undefined }): Observable<Envelope<CardRecord>> {
-    return this.post('/getdornekalidetails', body);
+  /** The card a donor link names, by the link's code. */
+  getdetails(link: string | undefined): Observable<Envelope<CardRecord>> {
+    return this.post('/getdornekalidetails', { encodText: link });
   }
 
-  getPrivilageFunction(body: PrivilegeQuery): Observable<Envelope<PrivilegeRecord>> {
-    return this.post('/getPrivilagesData', body);
+  /**
+   * A card's privileges in one period, its days as YYYY-MM-DD; without a period the dates stay out
+   * of the body altogether rather than going as null.
+   */
+  getPrivilageFunction(
+    cardId: NumberLike | undefined,
+    period: { readonly from: string; readonly to: string } | null,
+  ): Observable<Envelope<PrivilegeRecord>> {
+    const query: PrivilegeQuery = period
+      ? { validFromFormatted: period.from, validToFormatted: period.to, id: cardId }
+      : { id: cardId };
+    return this.post('/getPrivilagesData', query);
   }
 
-  getDonorPublicAppData(body: { number: string }): Observable<Envelope<DonorLinkRecord>> {
-    return this.post('/getDonorPublicAppData', body);
+  /** The donor links of a mobile number. */
+  getDonorPublicAppData(mobile: string): Observable<Envelope<DonorLinkRecord>> {
+    return this.post('/getDonorPublicAppData', { number: mobile });
   }
 
   getpublicationsdata(): Observable<Envelope<PublicationRecord>> {

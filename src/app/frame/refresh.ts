@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import type { RefresherCustomEvent, ToastOptions } from '@ionic/angular';
-import type { Veil } from '../api/reply';
+import type { Veil } from './loading';
 
 export const REFRESH_FAILED_TEXT = $localize`:a pull to refresh got no reply:Could not refresh. Check the connection and try again.`;
 

@@ -1,6 +1,10 @@
-import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { all, render, testProviders, text } from '../testing/test-providers';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Component, inject, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { Api } from '../api/api';
+import { TEST_SETTINGS, all, render, settle, testProviders, text } from '../testing/test-providers';
+import { listResource } from './list-resource';
 import { ScreenFrame } from './screen-frame';
 
 @Component({
@@ -59,5 +63,79 @@ describe('standard screen frame', () => {
     fixture.componentInstance.loading.set(false);
     await fixture.whenStable();
     expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
+  });
+});
+
+@Component({
+  imports: [ScreenFrame],
+  template: `<app-screen-frame heading="Seva Booking" [list]="sevas">
+    @for (seva of sevas.records() ?? []; track $index) {
+      <p class="row">{{ seva.seva_nm }}</p>
+    }
+  </app-screen-frame>`,
+})
+class ListHost {
+  private readonly api = inject(Api);
+  readonly sevas = listResource(() => this.api.gettsevas());
+}
+
+describe('the frame of a list', () => {
+  const PATH = TEST_SETTINGS.backendUrl + '/gettsevas';
+  let http: HttpTestingController;
+  let toasts: string[];
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: testProviders() });
+    http = TestBed.inject(HttpTestingController);
+    toasts = [];
+    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation((options) => {
+      toasts.push(String(options?.message));
+      return Promise.resolve({ present: () => Promise.resolve() }) as never;
+    });
+  });
+  afterEach(() => http.verify());
+
+  async function shown(): Promise<ComponentFixture<ListHost>> {
+    const fixture = await render(ListHost);
+    http.expectOne(PATH).flush({ status: 200, data: [{ seva_nm: 'Abhishekam' }] });
+    await settle(fixture);
+    return fixture;
+  }
+
+  /** Pulls as Ionic's refresher does: its event, then the page waits for complete(). */
+  async function pull(fixture: ComponentFixture<ListHost>, answer: (req: TestRequest) => void): Promise<boolean> {
+    const refresher = all(fixture, 'ion-content > ion-refresher')[0] as HTMLIonRefresherElement;
+    let completed = false;
+    refresher.complete = () => Promise.resolve(void (completed = true));
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+    await settle(fixture);
+    // The refresher's own spinner shows the pull, not the overlay.
+    expect(all(fixture, 'app-loading-overlay')).toHaveLength(0);
+    expect(completed).toBe(false);
+    answer(http.expectOne(PATH));
+    await settle(fixture);
+    return completed;
+  }
+
+  it.each([
+    [
+      'a reply replaces the rows',
+      (r: TestRequest) => r.flush({ status: 200, data: [{ seva_nm: 'Kalyanotsavam' }] }),
+      ['Kalyanotsavam'],
+      [],
+    ],
+    ['a refusal keeps them', (r: TestRequest) => r.flush({ status: 500, msg: 'down', data: [] }), ['Abhishekam'], []],
+    [
+      'no reply keeps them and a toast says so',
+      (r: TestRequest) => r.error(new ProgressEvent('error')),
+      ['Abhishekam'],
+      ['Could not refresh. Check the connection and try again.'],
+    ],
+  ])('on a pull, %s, and the spinner closes', async (_name, answer, rows, told) => {
+    const fixture = await shown();
+    expect(await pull(fixture, answer)).toBe(true);
+    expect(all(fixture, '.row').map((r) => r.textContent)).toEqual(rows);
+    await vi.waitFor(() => expect(toasts).toEqual(told));
+    // A pull never shows the failed-load line: what was shown is still right.
+    expect(all(fixture, 'app-load-failed')).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, input, output, viewChild } from '@angular/core';
+import { Component, Injector, computed, inject, input, output, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -6,21 +6,47 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
+  RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
+import type { ListResource } from './list-resource';
+import { LoadFailed } from './load-failed';
 import { LoadingOverlay } from './loading-overlay';
+import { NoData } from './no-data';
+import { tellRefreshFailed } from './refresh';
+
+/** Where a list's failed load is told: the frame's line, "No data found" above the button, or the screen's own part. */
+export type FailedLoadLine = 'line' | 'no-data' | 'own';
 
 /**
  * The frame every screen but home and login is built in: header with back button (only when a
  * screen lies beneath), centred title and home button; scrolling content; the loading overlay.
- * Its host is the page box, so Ionic's transitions animate it as one piece.
+ * Given the screen's list, it also covers its loads with the overlay, says when one got no reply
+ * with "Try again", and refreshes it on a pull. Its host is the page box, so Ionic's transitions
+ * animate it as one piece.
  */
 @Component({
   selector: 'app-screen-frame',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, LoadingOverlay],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadingOverlay,
+    LoadFailed,
+    NoData,
+  ],
   host: { class: 'ion-page' },
   template: `
     <ion-header [translucent]="translucent()" [class.ion-no-border]="!bordered()">
@@ -46,9 +72,20 @@ import { LoadingOverlay } from './loading-overlay';
       <ng-content select="[frameToolbar]" />
     </ion-header>
     <ion-content [fullscreen]="true">
+      @if (list(); as list) {
+        <ion-refresher slot="fixed" (ionRefresh)="pull(list, $event)"><ion-refresher-content /></ion-refresher>
+        @if (list.outcome() === 'failed' && failedLine() !== 'own') {
+          @if (failedLine() === 'no-data') {
+            <app-no-data />
+            <app-load-failed [line]="null" (again)="list.reload()" />
+          } @else {
+            <app-load-failed (again)="list.reload()" />
+          }
+        }
+      }
       <ng-content />
     </ion-content>
-    @if (showloader()) {
+    @if (veiled()) {
       <app-loading-overlay />
     }
   `,
@@ -82,13 +119,26 @@ export class ScreenFrame {
   readonly bordered = input(false);
   /** Content scrolled under the header shows through, blurred. */
   readonly translucent = input(false);
+  /** The overlay for what is no list of the frame's (a form's requests). */
   readonly showloader = input(false);
+  /** The screen's list: its loads, failed line and pull to refresh are the frame's. */
+  readonly list = input<ListResource<unknown> | null>(null);
+  readonly failedLine = input<FailedLoadLine>('line');
   readonly home = output<void>();
 
+  private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
+  protected readonly veiled = computed(() => this.showloader() || !!this.list()?.showloader());
 
   constructor() {
     addIcons({ home });
+  }
+
+  /** A pull: what was shown stays until a reply replaces it; no reply keeps it and a toast says so. */
+  protected async pull(list: ListResource<unknown>, event: Event): Promise<void> {
+    const ended = await list.pull();
+    void (event as RefresherCustomEvent).target.complete();
+    if (ended === 'failed') await tellRefreshFailed(this.injector);
   }
 
   /** The element that scrolls the content, for a screen that sets its own scroll position. */

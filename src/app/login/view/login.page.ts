@@ -28,7 +28,7 @@ import { call, closeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { Api } from '../../api/api';
 import { textOf } from '../../api/field-text';
-import { loadList } from '../../api/reply';
+import { loadList } from '../../frame/loading';
 import type { LoginRecord } from '../../api/records';
 import { LoadingOverlay } from '../../frame/loading-overlay';
 import { messageBox } from '../../frame/message-box';
@@ -113,7 +113,7 @@ export class LoginPage {
     this.Submitlogindata.set(true);
     const phone = this.loginform.controls.ph_num;
     if (phone.invalid) return;
-    loadList(this.view, this.api.customerlogindata({ usr_phone: phone.value }), this.showloader, {
+    loadList(this.view, this.api.customerlogindata(phone.value), this.showloader, {
       loaded: (records) => this.takeRecord(records?.[0]),
       refused: (reply) => void this.tell(messageOf(reply.msg)),
       failed: () => void this.tell(NO_REPLY_TEXT),

@@ -6,7 +6,7 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { Veil } from '../../api/reply';
+import type { Veil } from '../../frame/loading';
 import { REFRESH_FAILED_TOAST, refresherVeil } from '../../frame/refresh';
 
 /** Asks for one of home's sections again under the given veil, calling `failed` when no reply comes. */

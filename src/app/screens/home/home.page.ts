@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../api/api';
-import { Veil, loadList } from '../../api/reply';
+import { Veil, loadList } from '../../frame/loading';
 import type { AnnouncementRecord, FacilityRecord, VideoRecord } from '../../api/records';
 import { HOME_SETTLED } from '../../settings/home-settled';
 import { APP_SETTINGS } from '../../settings/settings';

@@ -1,21 +1,12 @@
-import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  NavController,
-} from '@ionic/angular';
+import { Component, computed, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
 import { Api } from '../../../api/api';
-import { ListOutcomes, loadList } from '../../../api/reply';
 import type { FacilityRecord } from '../../../api/records';
 import { Opener } from '../../../handoff/opener';
-import { LoadFailed } from '../../../frame/load-failed';
-import { refresherVeil, tellRefreshFailed } from '../../../frame/refresh';
+import { listResource } from '../../../frame/list-resource';
+import { rowsInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { APP_SETTINGS } from '../../../settings/settings';
 import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
@@ -23,7 +14,7 @@ import { keptUnits } from './kept-units';
 
 @Component({
   selector: 'app-facilites',
-  imports: [ScreenFrame, LoadFailed, IonButton, IonIcon, IonCard, IonCardContent, IonRefresher, IonRefresherContent],
+  imports: [ScreenFrame, IonButton, IonIcon, IonCard, IonCardContent],
   templateUrl: './facilites.page.html',
   styleUrl: './facilites.page.scss',
 })
@@ -32,15 +23,12 @@ export class FacilitesPage {
   private readonly nav = inject(NavController);
   private readonly opener = inject(Opener);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly screen = inject(DestroyRef);
-  private readonly injector = inject(Injector);
 
-  protected readonly keptUnits = keptUnits;
-  protected readonly lookingfor = signal<FacilityRecord[]>([]);
-  protected readonly showcard = signal(false);
-  protected readonly showloader = signal(false);
-  /** The last load got no reply: the content area says so and offers to ask again. */
-  protected readonly loadFailed = signal(false);
+  protected readonly facilities = listResource(() => this.api.gettfacilities());
+  // A 200 without a list counts as an empty one; a refusal leaves the screen as it was.
+  protected readonly lookingfor = computed(() => this.facilities.records() ?? []);
+  protected readonly showcard = computed(() => this.facilities.records() !== undefined);
+  protected readonly showloader = this.facilities.showloader;
   // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
   protected readonly enquiry = $localize`For Enquiry Reach Us On :`;
   // The three enquiry buttons, left to right, each named with the facility it acts on.
@@ -62,35 +50,26 @@ export class FacilitesPage {
     },
   ] as const;
 
+  /** Each facility with its buttons' names, made once a list, not at every step of its drawing. */
+  protected readonly drawnFacilities = rowsInSteps(
+    computed(() =>
+      this.lookingfor().map((facility) => ({
+        facility,
+        // Units kept with their numbers, made once a list like the buttons' names.
+        desc: keptUnits(facility.facility_desc),
+        labels: this.actions.map((action) => action.label(facility.facility_nm ?? '')),
+      })),
+    ),
+  );
+
   constructor() {
     addIcons({ call, location, mail });
-    this.gettfacilities();
   }
 
-  /** Also "Try again": once more under the overlay. A refusal leaves the screen empty. */
+  /** Also "Try again": once more under the overlay. */
   gettfacilities(): void {
-    this.loadFailed.set(false);
-    loadList(this.screen, this.api.gettfacilities(), this.showloader, {
-      ...this.taking,
-      failed: () => this.loadFailed.set(!this.showcard()),
-    });
+    this.facilities.reload();
   }
-
-  /** A pull: the cards stay until new ones replace them; no reply keeps them and says so. */
-  protected refresh(event: Event): void {
-    loadList(this.screen, this.api.gettfacilities(), refresherVeil(event), {
-      ...this.taking,
-      failed: () => void tellRefreshFailed(this.injector),
-    });
-  }
-
-  private readonly taking: ListOutcomes<FacilityRecord> = {
-    loaded: (records) => {
-      this.lookingfor.set(records ?? []);
-      this.showcard.set(true);
-      this.loadFailed.set(false);
-    },
-  };
 
   /** 1 calls, 2 looks the place up on the map, 3 writes a mail; the screen stays as it is. */
   opennewwindow(action: number, record: FacilityRecord): void {

@@ -1,18 +1,17 @@
-import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
-import { IonButton, IonRefresher, IonRefresherContent, NavController } from '@ionic/angular';
+import { Component, computed, inject } from '@angular/core';
+import { IonButton, NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
-import { ListOutcomes, loadList } from '../../../api/reply';
 import type { PublicationRecord } from '../../../api/records';
 import { ImageFallback } from '../../../frame/image-fallback';
 import { NoData } from '../../../frame/no-data';
 import { DocumentOpener } from '../../../handoff/document-opener';
-import { LoadFailed } from '../../../frame/load-failed';
-import { refresherVeil, tellRefreshFailed } from '../../../frame/refresh';
+import { listResource } from '../../../frame/list-resource';
+import { rowsInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
 
 @Component({
   selector: 'app-publications',
-  imports: [ScreenFrame, NoData, LoadFailed, ImageFallback, IonButton, IonRefresher, IonRefresherContent],
+  imports: [ScreenFrame, NoData, ImageFallback, IonButton],
   templateUrl: './publications.page.html',
   styleUrl: './publications.page.scss',
 })
@@ -20,14 +19,20 @@ export class PublicationsPage {
   private readonly api = inject(Api);
   private readonly nav = inject(NavController);
   private readonly documents = inject(DocumentOpener);
-  private readonly screen = inject(DestroyRef);
-  private readonly injector = inject(Injector);
 
-  protected readonly publicationsdata = signal<PublicationRecord[]>([]);
-  protected readonly showerrorMsg = signal(false);
-  protected readonly showloader = signal(false);
-  /** "No data found" came from a load with no reply: "Try again" goes under it. */
-  protected readonly loadFailed = signal(false);
+  protected readonly publications = listResource(() => this.api.getpublicationsdata());
+  // A 200 without a list counts as an empty one; a refusal keeps the books shown.
+  protected readonly publicationsdata = computed(() => this.publications.records() ?? []);
+  /** "No data found": a refusal, no reply, or a list with no book. */
+  protected readonly showerrorMsg = computed(() => {
+    const outcome = this.publications.outcome();
+    return (
+      outcome === 'refused' || outcome === 'failed' || (outcome === 'loaded' && this.publicationsdata().length === 0)
+    );
+  });
+  protected readonly showloader = this.publications.showloader;
+  /** "No data found" came from a load with no reply: the frame puts "Try again" under it. */
+  protected readonly loadFailed = computed(() => this.publications.outcome() === 'failed');
   // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
   protected readonly texts = {
     author: $localize`:a publication's author:Author:`,
@@ -36,42 +41,21 @@ export class PublicationsPage {
     download: $localize`:a publication's download button:Download `,
   };
 
-  constructor() {
-    this.getpublicationsdata();
-  }
+  /** Each book with its button's name and its backdrop, made once a list, not at every step of its drawing. */
+  protected readonly drawnBooks = rowsInSteps(
+    computed(() =>
+      this.publicationsdata().map((book) => ({
+        book,
+        download: this.downloadName(book),
+        backdrop: this.coverBackdrop(book.bookimage),
+      })),
+    ),
+  );
 
   /** Also "Try again": once more under the overlay. */
   getpublicationsdata(): void {
-    loadList(this.screen, this.api.getpublicationsdata(), this.showloader, {
-      ...this.taking,
-      failed: () => {
-        this.showerrorMsg.set(true);
-        this.loadFailed.set(true);
-      },
-    });
+    this.publications.reload();
   }
-
-  /** A pull: the books stay until new ones replace them; no reply keeps them and says so. */
-  protected refresh(event: Event): void {
-    loadList(this.screen, this.api.getpublicationsdata(), refresherVeil(event), {
-      ...this.taking,
-      failed: () => void tellRefreshFailed(this.injector),
-    });
-  }
-
-  private readonly taking: ListOutcomes<PublicationRecord> = {
-    loaded: (records) => {
-      // A 200 without a list counts as an empty one.
-      const books = records ?? [];
-      this.publicationsdata.set(books);
-      this.showerrorMsg.set(books.length === 0);
-      this.loadFailed.set(false);
-    },
-    refused: () => {
-      this.showerrorMsg.set(true);
-      this.loadFailed.set(false);
-    },
-  };
 
   protected downloadName(book: PublicationRecord): string {
     const name = book.bookname ?? '';

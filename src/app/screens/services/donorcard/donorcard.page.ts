@@ -2,15 +2,9 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { EMPTY, Observable, finalize, switchMap } from 'rxjs';
 import { Api } from '../../../api/api';
-import { isNumber, isOk, numericValue, recordsOf, untilGone } from '../../../api/reply';
-import type {
-  CardRecord,
-  DonorLinkRecord,
-  Envelope,
-  NumberLike,
-  PrivilegeQuery,
-  PrivilegeRecord,
-} from '../../../api/records';
+import { isNumber, isOk, numericValue, recordsOf } from '../../../api/reply';
+import { untilGone } from '../../../frame/loading';
+import type { CardRecord, DonorLinkRecord, Envelope, NumberLike, PrivilegeRecord } from '../../../api/records';
 import { ImageFallback } from '../../../frame/image-fallback';
 import { LoadFailed } from '../../../frame/load-failed';
 import { messageBox } from '../../../frame/message-box';
@@ -101,10 +95,10 @@ export class DonorcardPage {
   async getdetails(): Promise<void> {
     this.showloader.set(true);
     this.loadFailed.set(false);
-    const number = (await this.session.mobile()) ?? '';
+    const mobile = (await this.session.mobile()) ?? '';
     // One loader for the whole chain: it goes off once the card has been taken or the chain has stopped.
     this.api
-      .getDonorPublicAppData({ number })
+      .getDonorPublicAppData(mobile)
       .pipe(
         switchMap((reply) => this.cardOf(reply)),
         untilGone(this.screen),
@@ -116,12 +110,8 @@ export class DonorcardPage {
   calculateDateRanges(): void {
     const now = this.currentDate() ?? new Date();
     const period = privilegePeriod(this.transaction_date(), this.to_date(), now);
-    // Without a period the dates stay out of the body altogether rather than going as null.
-    const body: PrivilegeQuery = period
-      ? { validFromFormatted: period.from, validToFormatted: period.to, id: this.id() }
-      : { id: this.id() };
     this.api
-      .getPrivilageFunction(body)
+      .getPrivilageFunction(this.id(), period)
       .pipe(untilGone(this.screen))
       .subscribe({
         // The table is taken whatever the status: the protocol tests none here.
@@ -146,7 +136,7 @@ export class DonorcardPage {
       void this.noCard();
       return EMPTY;
     }
-    return this.api.getdetails({ encodText: links[0].link_id });
+    return this.api.getdetails(links[0].link_id);
   }
 
   private async noCard(): Promise<void> {

@@ -1,19 +1,18 @@
-import { Component, DestroyRef, Injector, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular';
-import { ListOutcomes, Veil, loadList } from '../../../api/reply';
-import type { GrievanceRecord } from '../../../api/records';
+import { Api } from '../../../api/api';
+import { listResource } from '../../../frame/list-resource';
+import { rowsInSteps } from '../../../frame/rows-in-steps';
 import { LoadFailed } from '../../../frame/load-failed';
 import { NoData } from '../../../frame/no-data';
-import { refresherVeil, tellRefreshFailed } from '../../../frame/refresh';
 import { Session } from '../../../login/session';
-import { Api } from '../../../api/api';
-import { GRIEVANCE_VEIL } from './grievance-veil';
 import { grivenceTexts } from './texts';
 import { toCard } from './tracking';
 
 /**
  * The grievance screen's tracking side: the devotee's grievances, loaded at each tap on its tab.
  * It lives as long as the screen, so the list survives a look at the form; it is drawn only while shown.
+ * The screen's frame covers its loads and refreshes it on a pull; the failed line is its own, inside its section.
  */
 @Component({
   selector: 'app-grievance-tracking',
@@ -26,47 +25,31 @@ import { toCard } from './tracking';
 export class GrievanceTracking {
   private readonly api = inject(Api);
   private readonly session = inject(Session);
-  private readonly injector = inject(Injector);
-  private readonly screen = inject(DestroyRef);
-  private readonly showloader = inject(GRIEVANCE_VEIL);
 
   readonly shown = input(false);
-  protected readonly risedgrivence = signal<GrievanceRecord[]>([]);
-  protected readonly errorMSg = signal(true);
+  readonly grievances = listResource(async () => this.api.getusergrivencedetails((await this.session.mobile()) ?? ''), {
+    whenAsked: true,
+  });
+  /** A refusal empties the list; no reply leaves the cards as they were, with the line and "Try again" above them. */
+  protected readonly risedgrivence = computed(() => {
+    const reply = this.grievances.reply();
+    return reply && !reply.refused ? (reply.records ?? []) : [];
+  });
+  /** False once a load brought no grievance: "No data found". */
+  protected readonly errorMSg = computed(
+    () => this.grievances.reply() === undefined || this.risedgrivence().length > 0,
+  );
   /** The devotee's grievances got no reply: the tracking side says so and offers to ask again. */
-  protected readonly trackFailed = signal(false);
-  protected readonly cards = computed(() => this.risedgrivence().map(toCard));
+  protected readonly trackFailed = computed(
+    () => this.grievances.outcome() === 'failed' && !this.grievances.showloader(),
+  );
+  /** A long list is drawn a step a frame; its cards are made once a list. */
+  protected readonly cards = rowsInSteps(computed(() => this.risedgrivence().map(toCard)));
   protected readonly texts = grivenceTexts();
   protected readonly statusAround = this.texts.statusAround();
 
   /** Also "Try again": once more under the overlay. */
-  async getgrivencedetails(): Promise<void> {
-    this.trackFailed.set(false);
-    // No reply leaves the cards as they were, with the line and "Try again" above them.
-    await this.sendTracking(this.showloader, { ...this.tracked, failed: () => this.trackFailed.set(true) });
-  }
-
-  /** A pull on the tracking side: the cards stay until new ones replace them. */
-  async refresh(event: Event): Promise<void> {
-    await this.sendTracking(refresherVeil(event), {
-      ...this.tracked,
-      failed: () => void tellRefreshFailed(this.injector),
-    });
-  }
-
-  private readonly tracked: ListOutcomes<GrievanceRecord> = {
-    loaded: (records) => this.showTracked(records ?? []),
-    refused: () => this.showTracked([]),
-  };
-
-  private async sendTracking(veil: Veil, outcomes: ListOutcomes<GrievanceRecord>): Promise<void> {
-    const mobile = await this.session.mobile();
-    loadList(this.screen, this.api.getusergrivencedetails({ grno: mobile ?? '' }), veil, outcomes);
-  }
-
-  private showTracked(records: GrievanceRecord[]): void {
-    this.risedgrivence.set(records);
-    this.errorMSg.set(records.length > 0);
-    this.trackFailed.set(false);
+  getgrivencedetails(): void {
+    this.grievances.reload();
   }
 }

@@ -1,6 +1,6 @@
-import { Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 // A tab list of native buttons stands in for Ionic's segment.
-import { IonRefresher, IonRefresherContent, IonToolbar, NavController } from '@ionic/angular';
+import { IonToolbar, NavController } from '@ionic/angular';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { GrievanceFiling } from './grievance-filing';
 import { GrievanceTracking } from './grievance-tracking';
@@ -15,7 +15,7 @@ export type GrivenceSide = 'newgrivence' | 'trackgrivence';
  */
 @Component({
   selector: 'app-grivence',
-  imports: [ScreenFrame, GrievanceFiling, GrievanceTracking, IonToolbar, IonRefresher, IonRefresherContent],
+  imports: [ScreenFrame, GrievanceFiling, GrievanceTracking, IonToolbar],
   templateUrl: './grivence.page.html',
   styleUrl: './grivence.page.scss',
   providers: [{ provide: GRIEVANCE_VEIL, useFactory: () => signal(false) }],
@@ -29,10 +29,16 @@ export class GrivencePage {
     { value: 'trackgrivence', label: $localize`:the grievance screen's tracking tab:Track Grievance` },
   ];
   protected readonly segment = signal<GrivenceSide>('newgrivence');
-  protected readonly showloader = inject(GRIEVANCE_VEIL);
+  private readonly filingVeil = inject(GRIEVANCE_VEIL);
 
   private readonly frame = viewChild.required(ScreenFrame);
   private readonly tracking = viewChild.required(GrievanceTracking);
+  /** The tracking list, pulled to refresh while its side is shown. */
+  protected readonly trackedList = computed(() =>
+    this.segment() === 'trackgrivence' ? this.tracking().grievances : null,
+  );
+  /** One overlay for every request of the screen: the filing's and the tracking's. */
+  protected readonly showloader = computed(() => this.filingVeil() || this.tracking().grievances.showloader());
   /** The content's scroller, once the frame has rendered; both sides scroll in it. */
   private scroller?: HTMLElement;
   /** Where the form was left, so coming back to it finds the same place. */
@@ -46,7 +52,7 @@ export class GrivencePage {
     this.keepScrollPlace(side);
     this.segment.set(side);
     // Every tap on "Track Grievance" reloads, also when that side is already shown.
-    if (side === 'trackgrivence') void this.getgrivencedetails();
+    if (side === 'trackgrivence') this.getgrivencedetails();
   }
 
   protected moveBetweenSides(event: KeyboardEvent): void {
@@ -54,13 +60,8 @@ export class GrivencePage {
   }
 
   /** Loads the tracking list, under the overlay. */
-  getgrivencedetails(): Promise<void> {
-    return this.tracking().getgrivencedetails();
-  }
-
-  /** A pull on the tracking side: the cards stay until new ones replace them. */
-  protected refreshTracking(event: Event): Promise<void> {
-    return this.tracking().refresh(event);
+  getgrivencedetails(): void {
+    this.tracking().getgrivencedetails();
   }
 
   /** Both sides share one scroller: tracking opens at its top, the form where it was left. */
