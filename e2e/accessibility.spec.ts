@@ -1,6 +1,15 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { axeViolations } from './axe';
-import { askOtp, loginModal, openHome, openLoginModal, openTile, startLoggedIn, visiblePage } from './helpers';
+import {
+  askOtp,
+  holdBack,
+  loginModal,
+  openHome,
+  openLoginModal,
+  openTile,
+  startLoggedIn,
+  visiblePage,
+} from './helpers';
 
 /** Waits until nothing moves but the announcements ticker, so colours are read as they end up. */
 async function settle(page: Page): Promise<void> {
@@ -410,6 +419,22 @@ test.describe('focus follows the navigation', () => {
       await expect(opener(page)).toBeFocused();
     });
   }
+
+  test("a screen whose load still runs when it has slid in: the overlay holds the focus, then the screen's h1", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await settle(page);
+    const held = await holdBack(page, ['gettsevas']);
+    await visiblePage(page).getByRole('button', { name: 'Sevas', exact: true }).click();
+    await held.arrived;
+    const screen = visiblePage(page);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Seva Booking');
+    await expect(screen.locator('app-loading-overlay .overlay')).toBeFocused();
+    held.release();
+    await expect(screen.locator('app-loading-overlay')).toHaveCount(0);
+    await expect(screen.getByRole('heading', { level: 1 })).toBeFocused();
+  });
 
   test('home from a screen two deep returns to the tile that started the way', async ({ page }) => {
     await openHome(page);

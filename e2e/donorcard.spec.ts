@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Request, Route, expect, test } from '@playwright/test';
 import { holdBack, login, openTile, startLoggedIn, visiblePage } from './helpers';
 
 test.describe('donor card', () => {
@@ -22,10 +22,9 @@ test.describe('donor card', () => {
       await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     }
 
-    // The card runs 1 August to 31 July: the period chosen is the one that ends this year.
-    const year = new Date().getFullYear();
+    // The card runs 1 August to 31 July; which year's period shows is told on fixed days below.
     await expect(screen.locator('.caption')).toHaveText(
-      `Donor Privileges Valid From : 01/08/${year - 1} To 31/07/${year}`,
+      /^Donor Privileges Valid From : 01\/08\/\d{4} To 31\/07\/\d{4}$/,
     );
     const rows = screen.locator('table tbody tr');
     await expect(rows.first()).toBeVisible();
@@ -106,4 +105,78 @@ test.describe('leaving the donor card before its reply', () => {
       await expect(visiblePage(page).locator('ion-title')).toHaveText('Seva Booking');
     });
   }
+});
+
+test.describe('the privileges of the period that holds today', () => {
+  // The demo donor's card runs from 1 August 2022 to 31 July 2032.
+  for (const timezoneId of ['Asia/Kolkata', 'America/New_York']) {
+    test.describe(timezoneId, () => {
+      test.use({ timezoneId });
+      for (const [day, from, to] of [
+        ['10 September 2026', '2026-08-01', '2027-07-31'],
+        ['31 July 2027', '2026-08-01', '2027-07-31'],
+        ['1 August 2027', '2027-08-01', '2028-07-31'],
+      ]) {
+        test(`on ${day}: ${from} to ${to}`, async ({ page, context }) => {
+          // Noon UTC: the same calendar day in both zones.
+          await context.clock.setFixedTime(`${day} 12:00 UTC`);
+          await startLoggedIn(page);
+          const asked = page.waitForRequest((r) => r.url().endsWith('/nodeapp/getPrivilagesData'));
+          await page.goto('/donorcard');
+          const body = (await asked).postDataJSON() as Record<string, unknown>;
+          expect(body).toEqual({ validFromFormatted: from, validToFormatted: to, id: expect.anything() });
+          const shown = (iso: string) => iso.split('-').reverse().join('/');
+          const screen = visiblePage(page);
+          await expect(screen.locator('.caption')).toHaveText(
+            `Donor Privileges Valid From : ${shown(from)} To ${shown(to)}`,
+          );
+          await expect(screen.locator('.valid-from')).toHaveText('01/08/2022');
+          await expect(screen.locator('table tbody tr').first()).toBeVisible();
+        });
+      }
+    });
+  }
+});
+
+test.describe('privileges that get no reply', () => {
+  test('say so under the card, and one "Try again", pressed three times, asks for the privileges alone once more', async ({
+    page,
+  }) => {
+    const asked: Record<string, number> = {};
+    page.on('request', (r: Request) => {
+      const endpoint = r.url().split('/nodeapp/')[1];
+      if (endpoint && r.method() === 'POST') asked[endpoint] = (asked[endpoint] ?? 0) + 1;
+    });
+    let answer = (route: Route) => route.abort('internetdisconnected');
+    let released = () => undefined as void;
+    const held = new Promise<void>((resolve) => (released = resolve));
+    await page.route('**/nodeapp/getPrivilagesData', (route) => answer(route));
+    await startLoggedIn(page);
+    await page.goto('/donorcard');
+    const screen = visiblePage(page);
+
+    const failed = screen.locator('.privileges-failed');
+    await expect(failed).toContainText('Could not load. Check the connection and try again.');
+    // The card itself stays, without an empty table that would read as "no privileges".
+    await expect(screen.locator('.visiting-card .name')).toHaveText('ramana murthy konda');
+    await expect(screen.locator('.caption, table')).toHaveCount(0);
+
+    // Slow this time, so the presses come while it is on its way.
+    answer = async (route) => {
+      await held;
+      await route.continue();
+    };
+    const again = failed.getByRole('button', { name: 'Try again' });
+    await again.focus();
+    for (let press = 0; press < 3; press++) await page.keyboard.press(press === 2 ? 'Space' : 'Enter');
+    await expect(screen.locator('app-loading-overlay')).toHaveCount(1);
+    released();
+    await expect(screen.locator('table tbody tr').first()).toBeVisible();
+    await expect(screen.locator('app-loading-overlay')).toHaveCount(0);
+    await expect(screen.locator('.caption')).toHaveText(
+      /^Donor Privileges Valid From : 01\/08\/\d{4} To 31\/07\/\d{4}$/,
+    );
+    await expect(failed).toHaveCount(0);
+    expect(asked).toEqual({ getDonorPublicAppData: 1, getdornekalidetails: 1, getPrivilagesData: 2 });
+  });
 });

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, Route, expect, test } from '@playwright/test';
 import { login, visiblePage } from './helpers';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -20,6 +20,15 @@ async function drawJpeg(page: Page): Promise<Buffer> {
   });
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
+
+/** Fills in the form, with the name given, and leaves the photo as it is. */
+async function fill(screen: Locator, name: string): Promise<void> {
+  await screen.locator('#c_name').fill(name);
+  await screen.locator('#gr_type').selectOption({ label: 'Prasadam(ప్రసాదం)' });
+  await screen.locator('textarea').fill('The laddu counter closed an hour early.');
+}
+
+const FILING = '**/nodeapp/postappGrievanceData';
 
 test.describe('grievance', () => {
   test('a devotee files a grievance with a photo from the file picker and finds it in the tracking list', async ({
@@ -72,10 +81,24 @@ test.describe('grievance', () => {
     await expect(screen.locator('#c_name')).toHaveValue('');
     await expect(screen.locator('textarea')).toHaveValue('');
     await expect(screen.locator('#c_phone')).toHaveValue('9876543210');
-    await expect(preview).toBeVisible();
+    // The photo went with its grievance: the next one, filed without a photo, carries none.
+    await expect(preview).toHaveCount(0);
+    const nextName = `${name} again`;
+    await fill(screen, nextName);
+    const nextSent = page.waitForRequest(
+      (r) => r.url().endsWith('/nodeapp/postappGrievanceData') && r.method() === 'POST',
+    );
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    expect((await nextSent).postDataJSON()).toMatchObject({ c_name: nextName, imageUrl: null });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
 
     await screen.getByRole('tab', { name: 'Track Grievance' }).click();
-    const card = screen.locator('ion-card.grievance').filter({ hasText: name });
+    await expect(screen.locator('ion-card.grievance').filter({ hasText: nextName })).toHaveCount(1);
+    const card = screen
+      .locator('ion-card.grievance')
+      .filter({ hasText: `Name:${name}` })
+      .filter({ hasNotText: nextName });
     await expect(card).toHaveCount(1);
     await expect(card.locator('.name')).toHaveText(`Name:${name}`);
     await expect(card.locator('.number')).toHaveText(/^Grievance No\.: \S+/);
@@ -130,4 +153,77 @@ test.describe('grievance', () => {
     await expect(screen.getByRole('tabpanel', { name: 'New Grievance' }).locator('#c_phone')).toHaveValue('9876543210');
     expect(tracked).toHaveLength(2);
   });
+});
+
+test.describe('filing under the overlay', () => {
+  test('a tap on Submit, then Enter and Space on the still focused button, files one grievance', async ({ page }) => {
+    let released = () => undefined as void;
+    const held = new Promise<void>((resolve) => (released = resolve));
+    const filed: string[] = [];
+    await page.route(FILING, async (route: Route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      filed.push(route.request().postData() ?? '');
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await login(page);
+    const screen = visiblePage(page);
+    await fill(screen, `One press ${Date.now()}`);
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    await submit.focus();
+    await submit.click();
+    await expect(screen.locator('app-loading-overlay')).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    // Nothing beneath the overlay takes a key: it holds the focus itself.
+    await expect(screen.locator('app-loading-overlay .overlay')).toBeFocused();
+    await expect(screen.locator('ion-content')).toHaveAttribute('inert', '');
+    released();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Successfully Submitted');
+    expect(filed).toHaveLength(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(screen.locator('app-loading-overlay')).toHaveCount(0);
+    // The focus is back on the button that was pressed.
+    await expect(submit).toBeFocused();
+    expect(filed).toHaveLength(1);
+  });
+
+  const NOT_SENT = 'Could not send. Check the connection and try again.';
+  for (const [what, answer, told] of [
+    [
+      'a photo too large for the backend (HTTP 413)',
+      (r: Route) => r.fulfill({ status: 413, body: 'Payload Too Large' }),
+      true,
+    ],
+    ['no connection', (r: Route) => r.abort('internetdisconnected'), true],
+    [
+      'a refusal (status 500 in the reply)',
+      (r: Route) => r.fulfill({ json: { status: 500, msg: 'Not saved', data: [] } }),
+      false,
+    ],
+  ] as const) {
+    test(`${what}: ${told ? 'a toast says it was not sent' : 'nothing more is said'}, and the form keeps its values`, async ({
+      page,
+    }) => {
+      await page.route(FILING, (route) => (route.request().method() === 'POST' ? answer(route) : route.fallback()));
+      await page.goto('/');
+      await login(page);
+      const screen = visiblePage(page);
+      const name = `Not filed ${Date.now()}`;
+      await fill(screen, name);
+      await screen.getByRole('button', { name: 'Submit' }).click();
+      await expect(screen.locator('app-loading-overlay')).toHaveCount(0);
+      const toast = page.locator('ion-toast');
+      if (told) await expect(toast).toHaveText(NOT_SENT);
+      else {
+        // Long enough for a toast to have come.
+        await page.waitForTimeout(1000);
+        await expect(toast).toHaveCount(0);
+      }
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(screen.locator('#c_name')).toHaveValue(name);
+      await expect(screen.locator('textarea')).toHaveValue('The laddu counter closed an hour early.');
+    });
+  }
 });

@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { askOtp, loginModal, openLoginModal, openTile, submitOtp, visiblePage } from './helpers';
+import { Page, Route, expect, test } from '@playwright/test';
+import { OtpReply, askOtp, loginModal, openLoginModal, openTile, submitOtp, visiblePage } from './helpers';
 
 /** What the app keeps in persistent storage (Capacitor's web storage prefixes every key). */
 function storedKeys(page: Page): Promise<Record<string, string>> {
@@ -136,5 +136,58 @@ test.describe('login', () => {
     await view.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(view.getByRole('button', { name: 'Submit OTP' })).toBeVisible();
+  });
+
+  test('"Get OTP" by Enter three times while its reply is on its way asks for one OTP, whose code then logs in', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const modal = await openLoginModal(page, 'Grievance');
+    await modal.getByPlaceholder('Mobile No').pressSequentially('9876543210');
+    let released = () => undefined as void;
+    const held = new Promise<void>((resolve) => (released = resolve));
+    const replies: OtpReply[] = [];
+    await page.route('**/nodeapp/customerlogindata', async (route: Route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await held;
+      const response = await route.fetch();
+      replies.push((await response.json()) as OtpReply);
+      await route.fulfill({ response });
+    });
+    await modal.getByRole('button', { name: 'Get OTP' }).focus();
+    for (let press = 0; press < 3; press++) await page.keyboard.press('Enter');
+    await expect(modal.locator('app-loading-overlay .overlay')).toBeFocused();
+    released();
+    await expect(modal.getByPlaceholder('OTP')).toBeFocused();
+    expect(replies).toHaveLength(1);
+
+    await submitOtp(modal, replies[0].data[0].user_otp);
+    await expect(modal).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await storedKeys(page))['CapacitorStorage.login_status']).toBe('true');
+    expect(replies).toHaveLength(1);
+  });
+
+  test('"Submit OTP" by Enter three times logs in once', async ({ page }) => {
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.login_status') {
+          const w = window as unknown as { loginWrites?: number };
+          w.loginWrites = (w.loginWrites ?? 0) + 1;
+        }
+        set.call(this, key, value);
+      };
+    });
+    await openHome(page);
+    const modal = await openLoginModal(page, 'Grievance');
+    const reply = await askOtp(page, modal, '9876543210');
+    const otp = modal.getByPlaceholder('OTP');
+    await otp.fill(reply.data[0].user_otp);
+    for (let press = 0; press < 3; press++) await otp.press('Enter');
+    await expect(modal).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { loginWrites?: number }).loginWrites)).toBe(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

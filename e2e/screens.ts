@@ -175,6 +175,16 @@ export const SCREENS: readonly Screen[] = [
     login: true,
     asks: ['getDonorPublicAppData', 'getdornekalidetails', 'getPrivilagesData'],
     filled: 'table tbody tr',
+    views: [
+      view('its privileges, after they got no reply', async (page) => {
+        await page.route('**/nodeapp/getPrivilagesData', (route) =>
+          route.request().method() === 'OPTIONS' ? route.continue() : route.fulfill({ status: 500, body: 'down' }),
+        );
+        await page.reload();
+        await expect(visiblePage(page).locator('.privileges-failed .again')).toBeVisible();
+        await expect(visiblePage(page).locator('app-loading-overlay')).toHaveCount(0);
+      }),
+    ],
   }),
   framed('facilites', 'Facilites', { asks: ['gettfacilities'], filled: '.facility' }),
   framed('publications', 'Publications', { asks: ['getpublicationsdata'], filled: '.publication' }),

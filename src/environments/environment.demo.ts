@@ -13,5 +13,6 @@ export const environment: AppSettings = {
   videoUrl: `${demoBackend}/video`,
   videoThumbnailUrl: `${demoBackend}/video`,
   mapUrl: `${demoBackend}/map`,
+  pictureOrigins: [demoBackend],
   requestTimeoutMs: 20000,
 };

@@ -7,5 +7,6 @@ export const environment: AppSettings = {
   videoUrl: 'https://www.youtube.com',
   videoThumbnailUrl: 'https://i.ytimg.com',
   mapUrl: 'https://www.google.com',
+  pictureOrigins: ['https://api.velmoratemple.in:1518'],
   requestTimeoutMs: 20000,
 };

@@ -52,6 +52,10 @@ export class NavigationFocus {
       opener.focus({ preventScroll: true });
       return;
     }
-    screen.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+    const heading = screen.querySelector<HTMLElement>('h1');
+    heading?.focus({ preventScroll: true });
+    // Under a loading overlay the heading is inert: the overlay holds the focus until it goes.
+    if (heading && this.document.activeElement !== heading)
+      screen.querySelector<HTMLElement>('app-loading-overlay [tabindex]')?.focus({ preventScroll: true });
   }
 }

@@ -49,7 +49,8 @@ export type FailedLoadLine = 'line' | 'no-data' | 'own';
   ],
   host: { class: 'ion-page' },
   template: `
-    <ion-header [translucent]="translucent()" [class.ion-no-border]="!bordered()">
+    <!-- Beneath the overlay nothing takes a tap, a key or the focus. -->
+    <ion-header [translucent]="translucent()" [class.ion-no-border]="!bordered()" [attr.inert]="inert()">
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-back-button text="" aria-label="back" i18n-aria-label="the frame's back button" />
@@ -71,7 +72,7 @@ export type FailedLoadLine = 'line' | 'no-data' | 'own';
       </ion-toolbar>
       <ng-content select="[frameToolbar]" />
     </ion-header>
-    <ion-content [fullscreen]="true">
+    <ion-content [fullscreen]="true" [attr.inert]="inert()">
       @if (list(); as list) {
         <ion-refresher slot="fixed" (ionRefresh)="pull(list, $event)"><ion-refresher-content /></ion-refresher>
         @if (list.outcome() === 'failed' && failedLine() !== 'own') {
@@ -129,6 +130,7 @@ export class ScreenFrame {
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
   protected readonly veiled = computed(() => this.showloader() || !!this.list()?.showloader());
+  protected readonly inert = computed(() => (this.veiled() ? '' : null));
 
   constructor() {
     addIcons({ home });

@@ -140,8 +140,11 @@ describe.each(SCREENS)('"$title" in the standard frame', (screen) => {
       expect(books).toHaveLength(portal.books);
       // The badges look like buttons but are labels.
       for (const badge of all(fixture, 'app-price-badge span')) badge.click();
-      for (const book of [...books, ...books]) book.click();
-      await fixture.whenStable();
+      // Each tap once the one before has opened its browser: a tap while it opens opens none.
+      for (const book of [...books, ...books]) {
+        book.click();
+        await fixture.whenStable();
+      }
 
       const link = `${TEST_SETTINGS.portalUrl}/en-in/temples/KRTMBQ/${portal.section}`;
       expect(TestBed.inject(FakeOpener).opened).toEqual(Array(2 * portal.books).fill(link));

@@ -8,6 +8,7 @@ const PRODUCTION = {
   videoUrl: 'https://www.youtube.com',
   videoThumbnailUrl: 'https://i.ytimg.com',
   mapUrl: 'https://www.google.com',
+  pictureOrigins: ['https://api.velmoratemple.in:1518'],
   requestTimeoutMs: 20000,
 };
 
@@ -51,6 +52,7 @@ describe('contentPolicy', () => {
         backendUrl: 'https://api.example:443/nodeapp',
         videoUrl: 'https://video.example/',
         videoThumbnailUrl: 'https://stills.example/x',
+        pictureOrigins: ['https://api.example:443/media'],
       },
       "img-src 'self' data: https://stills.example https://api.example",
       'connect-src https://api.example',
@@ -61,6 +63,45 @@ describe('contentPolicy', () => {
     expect([policy['img-src'], policy['connect-src'], policy['frame-src']]).toEqual([img, connect, frame]);
     // without an inline handler to allow, no inline script runs at all
     expect(policy['script-src']).toBe("script-src 'self'");
+  });
+
+  it.each([
+    // picture origins, img-src
+    ['none: own pictures, stills and data: only', [], "img-src 'self' data: https://i.ytimg.com"],
+    [
+      'the backend and a CDN, each by its origin',
+      ['https://api.velmoratemple.in:1518', 'https://cdn.velmoratemple.example/pictures/'],
+      "img-src 'self' data: https://i.ytimg.com https://api.velmoratemple.in:1518 https://cdn.velmoratemple.example",
+    ],
+    [
+      'a default port and a repeated origin, written once',
+      ['https://www.velmoratemple.in:443', 'https://www.velmoratemple.in/'],
+      "img-src 'self' data: https://i.ytimg.com https://www.velmoratemple.in",
+    ],
+    [
+      'this machine over http',
+      ['http://localhost:8080'],
+      "img-src 'self' data: https://i.ytimg.com http://localhost:8080",
+    ],
+  ])('takes pictures from the picture origins: %s', (_name, pictureOrigins, img) => {
+    expect(directives(contentPolicy({ ...PRODUCTION, pictureOrigins }))['img-src']).toBe(img);
+  });
+
+  it('takes pictures over http from a demo backend on another machine, which speaks http', () => {
+    const lan = {
+      ...TEST_SETTINGS,
+      ...demoAt('http://192.168.1.20:1518'),
+      pictureOrigins: ['http://192.168.1.20:1518'],
+    };
+    expect(directives(contentPolicy(lan))['img-src']).toBe("img-src 'self' data: http://192.168.1.20:1518");
+  });
+
+  it.each([
+    ['plain http from another host', 'http://cdn.velmoratemple.example', /https origins only/],
+    ['a scheme that is no web origin', 'data:image/png;base64,AAAA', /no origin/],
+    ['a text that is no address', 'cdn.velmoratemple.example', /Invalid URL/],
+  ])('refuses a picture origin that is %s', (_name, origin, error) => {
+    expect(() => contentPolicy({ ...PRODUCTION, pictureOrigins: [origin] })).toThrow(error);
   });
 
   it('refuses a setting that names no origin', () => {
@@ -75,5 +116,6 @@ function demoAt(origin: string) {
     videoUrl: `${origin}/video`,
     videoThumbnailUrl: `${origin}/video`,
     mapUrl: `${origin}/map`,
+    pictureOrigins: [origin],
   };
 }

@@ -6,8 +6,9 @@ import type { AppSettings } from '../settings/app-settings';
  * - its own files ('self', which default-src gives the service worker and the manifest too);
  * - requests to the backend only;
  * - frames of the video service's player only;
- * - pictures of its own, the video stills, the backend's (facilities, covers, donor photos all
- *   come from backend addresses), and data: for the grievance photo's preview;
+ * - pictures of its own, the video stills, those of the picture origins (facilities, covers and
+ *   donor photos come from the backend's addresses, or another host of the temple's), and data:
+ *   for the grievance photo's preview;
  * - styles of its own and inline ones: Angular puts each component's styles in a <style> element
  *   and Ionic its components', and index.html starts with its critical styles inline;
  * - inline script only by hash: the build's one script that turns its deferred stylesheet on (an
@@ -27,7 +28,7 @@ export function contentPolicy(
     ['default-src', "'self'"],
     ['script-src', "'self'", ...scriptHashes, ...handlers],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', originOf(settings.videoThumbnailUrl), backend],
+    ['img-src', "'self'", 'data:', originOf(settings.videoThumbnailUrl), ...pictureOrigins(settings, backend)],
     ['connect-src', backend],
     ['frame-src', originOf(settings.videoUrl)],
     ['object-src', "'none'"],
@@ -36,6 +37,23 @@ export function contentPolicy(
   ];
   return directives.map((directive) => [...new Set(directive)].join(' ')).join('; ');
 }
+
+/**
+ * The picture origins as sources. Pictures come over https; plain http is taken only from the
+ * backend itself (a demo backend on a developer's machine) or from this machine.
+ */
+function pictureOrigins(settings: AppSettings, backend: string): string[] {
+  return settings.pictureOrigins.map((setting) => {
+    const origin = originOf(setting);
+    const { protocol, hostname } = new URL(origin);
+    const local = origin === backend || LOOPBACK.has(hostname);
+    if (protocol !== 'https:' && !(protocol === 'http:' && local))
+      throw new Error(`${setting}: pictures come from https origins only`);
+    return origin;
+  });
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** A setting's scheme, host and port: a source names an origin, not a path under it. */
 function originOf(url: string): string {

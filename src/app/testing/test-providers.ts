@@ -14,6 +14,7 @@ export const TEST_SETTINGS: AppSettings = {
   videoUrl: 'https://video.test',
   videoThumbnailUrl: 'https://stills.test',
   mapUrl: 'https://maps.test',
+  pictureOrigins: ['https://backend.test:1518'],
   requestTimeoutMs: 20000,
 };
 

@@ -190,6 +190,19 @@ describe('LoginPage', () => {
       },
     );
 
+    it('asks for one OTP however often "Get OTP" is pressed while it is on its way', async () => {
+      const fixture = await open(true);
+      await type(fixture, '.mobile', '9876543210');
+      const getOtp = all(fixture, 'ion-button.action')[0];
+      getOtp.click();
+      getOtp.click();
+      (fixture.componentInstance as LoginPage).enterOnMobile();
+      await fixture.whenStable();
+      reply('/customerlogindata', { status: 200, data: [RECORD] });
+      await fixture.whenStable();
+      expect(buttonLabels(fixture)).toEqual(['Submit OTP']);
+    });
+
     it('shows markup in the reply msg as text', async () => {
       const fixture = await open(true);
       await type(fixture, '.mobile', '9123456780');
@@ -226,9 +239,13 @@ describe('LoginPage', () => {
     it('answers a wrong OTP with "Invalid OTP" as often as it is typed, asks nothing again, then takes the right one', async () => {
       const fixture = await open(true);
       await toOtpStage(fixture);
-      for (const wrong of ['482914', '48291', '']) {
+      let presented = 0;
+      document.addEventListener('ionAlertDidPresent', () => presented++);
+      for (const [i, wrong] of ['482914', '48291', ''].entries()) {
         await type(fixture, '.otp-input', wrong);
         await tap(fixture, 'Submit OTP');
+        // Each box is up before the devotee tries again.
+        await vi.waitFor(() => expect(presented).toBe(i + 1), { timeout: 3000 });
       }
       await alertsShow('Invalid OTP', 'Invalid OTP', 'Invalid OTP');
       expect(writes).not.toHaveBeenCalled();
@@ -239,6 +256,23 @@ describe('LoginPage', () => {
       await tap(fixture, 'Submit OTP');
       await vi.waitFor(() => expect(dismiss).toHaveBeenCalledOnce());
       expect(writes.mock.calls).toEqual(KEYS_AFTER_LOGIN);
+    });
+
+    it.each([
+      ['a wrong OTP', '111111', ['Invalid OTP'], []],
+      ['the right OTP', '482913', [], KEYS_AFTER_LOGIN],
+    ])('answers %s pressed three times before its answer once', async (_case, typed, boxes, keys) => {
+      const fixture = await open(true);
+      await toOtpStage(fixture);
+      await type(fixture, '.otp-input', typed);
+      const submitOtp = all(fixture, 'ion-button.action')[0];
+      for (let press = 0; press < 3; press++) submitOtp.click();
+      await vi.waitFor(() => expect(alertTexts()).toEqual(boxes));
+      await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(keys.length ? 1 : 0));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(alertTexts()).toEqual(boxes);
+      expect(writes.mock.calls).toEqual(keys);
+      expect(dismiss).toHaveBeenCalledTimes(keys.length ? 1 : 0);
     });
 
     it.each([

@@ -86,6 +86,8 @@ export class LoginPage {
   /** The "Get OTP" reply's record, OTP included: kept here only, never stored or logged. */
   readonly userdata = signal<LoginRecord | null>(null);
   readonly showloader = signal(false);
+  /** A press of "Submit OTP" is being answered. */
+  private checking = false;
   // Texts given from code, not as i18n blocks in the template: see src/locale/README.md.
   protected readonly texts = {
     login: $localize`:the login view's name:Login`,
@@ -110,6 +112,8 @@ export class LoginPage {
   }
 
   onSubmit(): void {
+    // One press, one SMS: Enter again while the OTP is on its way asks for none.
+    if (this.showloader()) return;
     this.Submitlogindata.set(true);
     const phone = this.loginform.controls.ph_num;
     if (phone.invalid) return;
@@ -121,12 +125,20 @@ export class LoginPage {
   }
 
   async gotopage(userdata: LoginRecord | null): Promise<void> {
-    if (!userdata || !otpMatches(this.loginform.controls.pwd.value, userdata.user_otp)) {
-      await this.tell($localize`Invalid OTP`);
-      return;
+    // Until this press has been answered (its box is up, or the keys are written and the view has
+    // closed), another press does nothing: no second box, no second login.
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      if (!userdata || !otpMatches(this.loginform.controls.pwd.value, userdata.user_otp)) {
+        await this.tell($localize`Invalid OTP`);
+        return;
+      }
+      await this.session.saveLogin(userdata);
+      await this.close();
+    } finally {
+      this.checking = false;
     }
-    await this.session.saveLogin(userdata);
-    await this.close();
   }
 
   async cancel(): Promise<void> {

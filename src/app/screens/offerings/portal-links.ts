@@ -9,13 +9,23 @@ export function portalLink(portalUrl: string, section: PortalSection): string {
   return `${portalUrl}/en-in/temples/KRTMBQ/${section}`;
 }
 
-/** Opens a portal section in the system browser. Nothing travels with the link. */
+/**
+ * Opens a portal section in the system browser. Nothing travels with the link. A press that comes
+ * while the browser is still opening (a phone takes a moment to show it) opens no second one.
+ */
 @Injectable({ providedIn: 'root' })
 export class PortalLinks {
   private readonly settings = inject(APP_SETTINGS);
   private readonly opener = inject(Opener);
+  private opening = false;
 
-  open(section: PortalSection): Promise<void> {
-    return this.opener.open(portalLink(this.settings.portalUrl, section));
+  async open(section: PortalSection): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.opener.open(portalLink(this.settings.portalUrl, section));
+    } finally {
+      this.opening = false;
+    }
   }
 }

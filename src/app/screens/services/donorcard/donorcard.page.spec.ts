@@ -200,15 +200,64 @@ describe('DonorcardPage', () => {
       WITH_DATES,
     ],
     ['data not a list: no rows, but the period', { status: 200, data: { privilage_type: 'Vastram' } }, [], WITH_DATES],
-    ['no reply: no rows and no dates', null, [], CAPTION_WITHOUT_DATES],
-  ])('takes the privileges reply whatever it is: %s', async (_, body, rows, caption) => {
+  ])('takes the privileges reply whatever its status: %s', async (_, body, rows, caption) => {
     const { fixture, privileges } = await openCard(CARD);
-    if (body) privileges.flush(body);
-    else privileges.error(new ProgressEvent('error'));
+    privileges.flush(body);
     await settle(fixture);
     expect(column(fixture, 1)).toEqual(rows);
     expect(text(fixture, '.caption')).toBe(caption);
+    expect(all(fixture, 'app-load-failed')).toHaveLength(0);
     expect(alerts).toEqual([]);
+  });
+
+  const noPrivileges: [string, (req: TestRequest) => void][] = [
+    ['no connection', (req) => req.error(new ProgressEvent('error'))],
+    ['an HTTP error', (req) => req.flush({ status: 200, data: [] }, { status: 502, statusText: 'Bad Gateway' })],
+    ['a body that is not JSON', (req) => req.flush('<html>busy</html>')],
+  ];
+  it.each(noPrivileges)(
+    'after %s says so under the card, and "Try again" asks for the privileges alone',
+    async (_, fail) => {
+      const { fixture, privileges } = await openCard(CARD);
+      const sent = JSON.stringify(privileges.request.body);
+      fail(privileges);
+      await settle(fixture);
+      // Not an empty table, which would read as "no privileges".
+      expect(all(fixture, '.caption, table')).toHaveLength(0);
+      expect(text(fixture, '.privileges-failed .line')).toBe('Could not load. Check the connection and try again.');
+      expect(text(fixture, '.name')).toBe(CARD.name);
+      expect(alerts).toEqual([]);
+
+      const again = all(fixture, '.privileges-failed ion-button')[0];
+      again.click();
+      // Pressed again while the first is on its way: still one request.
+      again.click();
+      await settle(fixture);
+      expect(hasOverlay(fixture)).toBe(true);
+      http.expectNone(TEST_SETTINGS.backendUrl + LINKS);
+      http.expectNone(TEST_SETTINGS.backendUrl + CARD_PATH);
+      const retry = http.expectOne(TEST_SETTINGS.backendUrl + PRIVILEGES);
+      expect(JSON.stringify(retry.request.body)).toBe(sent);
+      retry.flush({ status: 200, data: [{ privilage_type: 'Vastram', tot: 2, used: 1 }] });
+      await settle(fixture);
+      expect(hasOverlay(fixture)).toBe(false);
+      expect(all(fixture, 'app-load-failed')).toHaveLength(0);
+      expect(text(fixture, '.caption')).toBe(WITH_DATES);
+      expect(column(fixture, 4)).toEqual(['1']);
+    },
+  );
+
+  it('says so again when "Try again" gets no reply either', async () => {
+    const { fixture, privileges } = await openCard(CARD);
+    privileges.error(new ProgressEvent('error'));
+    await settle(fixture);
+    all(fixture, '.privileges-failed ion-button')[0].click();
+    await settle(fixture);
+    http.expectOne(TEST_SETTINGS.backendUrl + PRIVILEGES).error(new ProgressEvent('error'));
+    await settle(fixture);
+    expect(hasOverlay(fixture)).toBe(false);
+    expect(all(fixture, '.privileges-failed')).toHaveLength(1);
+    expect(text(fixture, '.name')).toBe(CARD.name);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import { EMPTY, Observable, finalize, switchMap } from 'rxjs';
 import { Api } from '../../../api/api';
 import { isNumber, isOk, numericValue, recordsOf } from '../../../api/reply';
-import { untilGone } from '../../../frame/loading';
+import { type Veil, untilGone } from '../../../frame/loading';
 import type { CardRecord, DonorLinkRecord, Envelope, NumberLike, PrivilegeRecord } from '../../../api/records';
 import { ImageFallback } from '../../../frame/image-fallback';
 import { LoadFailed } from '../../../frame/load-failed';
@@ -50,6 +50,8 @@ export class DonorcardPage {
   protected readonly table_data = signal<PrivilegeRecord[]>([]);
   protected readonly fdate = signal<string | undefined>(undefined);
   protected readonly tdate = signal<string | undefined>(undefined);
+  /** The privileges got no reply: under the card a line says so and offers to ask for them again. */
+  protected readonly privilegesFailed = signal(false);
 
   // The record's photo fields named by the protocol stop at family_img4; the backend also sends
   // family_img5, so the fifth place shows that one (the fallback when it is missing).
@@ -91,7 +93,7 @@ export class DonorcardPage {
     this.texts.period(showDate(this.fdate()), showDate(this.tdate())).split(/(\S+\s+:)/),
   );
 
-  /** The whole load: donor link, then card, then the privileges of its current period. Also "Try again". */
+  /** The whole load: donor link, then card, then the privileges of its current period. */
   async getdetails(): Promise<void> {
     this.showloader.set(true);
     this.loadFailed.set(false);
@@ -107,12 +109,18 @@ export class DonorcardPage {
       .subscribe({ next: (card) => void this.takeCard(card), error: () => this.loadFailed.set(true) });
   }
 
-  calculateDateRanges(): void {
+  /** Also the privileges' "Try again", which asks for them alone, under the overlay. */
+  calculateDateRanges(veil?: Veil): void {
     const now = this.currentDate() ?? new Date();
     const period = privilegePeriod(this.transaction_date(), this.to_date(), now);
+    this.privilegesFailed.set(false);
+    veil?.set(true);
     this.api
       .getPrivilageFunction(this.id(), period)
-      .pipe(untilGone(this.screen))
+      .pipe(
+        untilGone(this.screen),
+        finalize(() => veil?.set(false)),
+      )
       .subscribe({
         // The table is taken whatever the status: the protocol tests none here.
         next: (reply) => {
@@ -120,8 +128,19 @@ export class DonorcardPage {
           this.fdate.set(period?.from);
           this.tdate.set(period?.to);
         },
-        error: () => undefined,
+        // No reply is not "no privileges": an empty table would read as that.
+        error: () => this.privilegesFailed.set(true),
       });
+  }
+
+  /** "Try again" after the chain got no reply; never a second chain beside one that runs. */
+  protected loadAgain(): void {
+    if (!this.showloader()) void this.getdetails();
+  }
+
+  protected privilegesAgain(): void {
+    if (this.showloader()) return;
+    this.calculateDateRanges(this.showloader);
   }
 
   gotohome(): void {

@@ -22,9 +22,10 @@ function inZone(zone: (typeof ZONES)[number], check: () => void): void {
 /** Noon of a local calendar day, made after the zone is set. */
 const on = (year: number, month: number, day: number) => () => new Date(year, month - 1, day, 12);
 
+// validity from, validity to, seen on, period from, period to
 const PERIODS = [
   [
-    'the period ending this year, seen before it ends',
+    'the period that holds today, before an anniversary',
     '2021-04-15',
     '2026-04-14',
     on(2024, 2, 10),
@@ -32,9 +33,38 @@ const PERIODS = [
     '2024-04-14',
   ],
   [
-    'the period ending this year, though today lies in the next one',
+    'the period that holds today, after an anniversary',
     '2021-04-15',
     '2026-04-14',
+    on(2024, 6, 10),
+    '2024-04-15',
+    '2025-04-14',
+  ],
+  ['the last day of a period', '2021-04-15', '2026-04-14', on(2024, 4, 14), '2023-04-15', '2024-04-14'],
+  ['the first day of the next one', '2021-04-15', '2026-04-14', on(2024, 4, 15), '2024-04-15', '2025-04-14'],
+  ['a card seen on its first day', '2021-04-15', '2026-04-14', on(2021, 4, 15), '2021-04-15', '2022-04-14'],
+  [
+    'a start on 29 February, seen before the first anniversary',
+    '2020-02-29',
+    '2025-02-28',
+    on(2021, 1, 10),
+    '2020-02-29',
+    '2021-02-28',
+  ],
+  [
+    'a start on 29 February: the next period starts on 1 March',
+    '2020-02-29',
+    '2025-02-28',
+    on(2021, 6, 10),
+    '2021-03-01',
+    '2022-02-28',
+  ],
+  ['a start on 29 February, a year later', '2020-02-29', '2025-02-28', on(2022, 6, 10), '2022-03-01', '2023-02-28'],
+  // Where no period holds today, the one that starts or ends this year, else the last one formed.
+  [
+    'a card that ended this year: its last period',
+    '2021-04-15',
+    '2024-04-14',
     on(2024, 6, 10),
     '2023-04-15',
     '2024-04-14',
@@ -48,20 +78,12 @@ const PERIODS = [
     '2022-04-14',
   ],
   [
-    'a start on 29 February: the first period ends on 28 February',
-    '2020-02-29',
-    '2025-02-28',
-    on(2021, 1, 10),
-    '2020-02-29',
-    '2021-02-28',
-  ],
-  [
-    'a start on 29 February: the next period starts on 1 March',
-    '2020-02-29',
-    '2025-02-28',
-    on(2022, 1, 10),
-    '2021-03-01',
-    '2022-02-28',
+    'a card that begins later this year: its first period',
+    '2024-09-01',
+    '2027-08-31',
+    on(2024, 6, 10),
+    '2024-09-01',
+    '2025-08-31',
   ],
   [
     'a card that starts after this year: the last period formed',

@@ -45,23 +45,30 @@ export function showDate(text: unknown): string {
 
 /**
  * The yearly period of the card whose privileges are shown: walking from the first day of
- * validity a year at a time, the first period that starts or ends in the current calendar year;
- * when none does, the last one that starts before `toDate`. Null when there is no period at all:
+ * validity a year at a time, the period that holds today. Where none does (a card that has ended
+ * or not yet begun), the first period that starts or ends in the current calendar year, and when
+ * none does either, the last one that starts before `toDate`. Null when there is no period at all:
  * a date that cannot be read, or a validity that does not start before it ends.
  */
 export function privilegePeriod(transactionDate: unknown, toDate: unknown, now: Date): PrivilegePeriod | null {
   const start = readDate(transactionDate);
   const end = readDate(toDate);
   if (!start || !end || start.getTime() >= end.getTime()) return null;
+  // Calendar days in the device's zone, compared as YYYY-MM-DD texts.
+  const today = calendarDay(now);
   const year = now.getFullYear();
-  let period: PrivilegePeriod | null = null;
+  let ofThisYear: PrivilegePeriod | null = null;
+  let last: PrivilegePeriod | null = null;
   for (let cursor = start; cursor.getTime() < end.getTime(); cursor = oneYearOn(cursor)) {
     const lastDay = oneDayBack(oneYearOn(cursor));
-    period = { from: calendarDay(cursor), to: calendarDay(lastDay) };
-    // Calendar years, not dates: a period ending in this year is chosen even after it has ended.
-    if (cursor.getFullYear() <= year && lastDay.getFullYear() >= year) break;
+    const period = { from: calendarDay(cursor), to: calendarDay(lastDay) };
+    if (period.from <= today && today <= period.to) return period;
+    if (!ofThisYear && cursor.getFullYear() <= year && lastDay.getFullYear() >= year) ofThisYear = period;
+    // Every later period starts later still: none of them can hold today.
+    if (ofThisYear && period.from > today) break;
+    last = period;
   }
-  return period;
+  return ofThisYear ?? last;
 }
 
 /** Same month, day and time of day a year later; the platform turns 29 February into 1 March. */

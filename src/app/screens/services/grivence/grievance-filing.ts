@@ -112,8 +112,9 @@ export class GrievanceFiling {
     return this.grivenceform.controls;
   }
 
-  /** Also "Try again": once more under the overlay. */
+  /** Also "Try again": once more under the overlay, never beside a request that runs. */
   getgrvnctypes(): void {
+    if (this.showloader()) return;
     this.typesFailed.set(false);
     loadList(this.screen, this.api.getgrvnctypes(), this.showloader, {
       loaded: (records) => this.grvnctypes.set(records ?? []),
@@ -136,6 +137,8 @@ export class GrievanceFiling {
   }
 
   submitregistrationdetails(): void {
+    // One press, one grievance: a key or tap that reaches the form while a request runs sends nothing.
+    if (this.showloader()) return;
     this.submittedregist.set(true);
     if (this.grivenceform.invalid) {
       this.focusFirstInvalid();
@@ -161,7 +164,11 @@ export class GrievanceFiling {
         } else if (isOk(reply)) void this.confirmSubmitted();
         else this.showloader.set(false);
       },
-      error: () => this.showloader.set(false),
+      error: () => {
+        if (this.screen.destroyed) return;
+        this.showloader.set(false);
+        void this.tellNotSent();
+      },
     });
   }
 
@@ -183,6 +190,16 @@ export class GrievanceFiling {
     await toast.present();
   }
 
+  /** No reply: the form and the photo stay as they were, so the devotee can send again. */
+  private async tellNotSent(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: $localize`:a grievance got no reply:Could not send. Check the connection and try again.`,
+      duration: 4000,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
   /** The overlay stays up under the alert; the form is emptied once the devotee has read it. */
   private async confirmSubmitted(): Promise<void> {
     const alert = await this.alerts.create(
@@ -197,6 +214,8 @@ export class GrievanceFiling {
     await alert.present();
     await alert.onDidDismiss();
     this.grivenceform.patchValue({ gr_type: null, c_name: null, c_remarks: null });
+    // The photo belongs to the grievance just filed, not to the next one.
+    this.imageUrl.set(null);
     this.submittedregist.set(false);
     this.showloader.set(false);
   }

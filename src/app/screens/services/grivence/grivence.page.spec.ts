@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { Session } from '../../../login/session';
 import { TEST_SETTINGS, all, failNetwork, render, reply, testProviders, text } from '../../../testing/test-providers';
 import { GrivencePage } from './grivence.page';
@@ -28,12 +28,14 @@ describe('GrivencePage', () => {
   let mobile: string | null;
   let photos: { take: ReturnType<typeof vi.fn<() => Promise<string | null>>> };
   let alertMessages: string[];
+  let toastMessages: string[];
   let dismissAlert: () => void;
 
   beforeEach(() => {
     mobile = '9876543210';
     photos = { take: vi.fn<() => Promise<string | null>>() };
     alertMessages = [];
+    toastMessages = [];
     TestBed.configureTestingModule({
       providers: testProviders(
         { provide: Session, useValue: { mobile: () => Promise.resolve(mobile) } },
@@ -49,6 +51,10 @@ describe('GrivencePage', () => {
         present: () => Promise.resolve(),
         onDidDismiss: () => dismissed.then(() => ({})),
       } as unknown as HTMLIonAlertElement;
+    });
+    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
+      toastMessages.push(String(options?.message));
+      return { present: () => Promise.resolve() } as unknown as HTMLIonToastElement;
     });
   });
 
@@ -147,7 +153,7 @@ describe('GrivencePage', () => {
     });
 
     it.each([200, '200'])(
-      'after status %j and the alert, empties name, category and remarks, keeps phone and photo, and sends the same photo next time',
+      'after status %j and the alert, empties name, category, remarks and photo, keeps the phone, and sends no photo next time',
       async (status) => {
         const fixture = await open();
         await takePhoto(fixture, 'UEhPVE8=');
@@ -164,25 +170,28 @@ describe('GrivencePage', () => {
         expect(field<HTMLSelectElement>(fixture, '#gr_type').selectedIndex).toBe(-1);
         expect(field<HTMLTextAreaElement>(fixture, 'textarea').value).toBe('');
         expect(field<HTMLInputElement>(fixture, '#c_phone').value).toBe('9876543210');
-        expect(field<HTMLImageElement>(fixture, 'img.preview').getAttribute('src')).toBe(
-          'data:image/jpeg;base64,UEhPVE8=',
-        );
+        // One grievance's photo never goes with the next.
+        expect(all(fixture, 'img.preview')).toHaveLength(0);
         expect(messages(fixture)).toEqual([]);
         expect(overlayShown(fixture)).toBe(false);
 
         await fillIn(fixture, 'Sita');
         await submit(fixture);
         const second = pending(POST);
-        expect(second.request.body).toMatchObject({ gr_type: 'Prasadam', c_name: 'Sita', imageUrl: 'UEhPVE8=' });
+        expect(second.request.body).toMatchObject({ gr_type: 'Prasadam', c_name: 'Sita', imageUrl: null });
         second.flush({ status: 200 });
       },
     );
 
+    const NOT_SENT = 'Could not send. Check the connection and try again.';
     it.each([
-      ['status 500', () => reply(POST, { status: 500, msg: 'failed' })],
-      ['HTTP 500', () => reply(POST, { status: 200 }, 500)],
-      ['no connection', () => failNetwork(POST)],
-    ])('on %s hides the overlay, keeps everything and lets the devotee submit again', async (_, answer) => {
+      // A refusal is the backend's answer: nothing more is said.
+      ['status 500', () => reply(POST, { status: 500, msg: 'failed' }), []],
+      ['HTTP 500', () => reply(POST, { status: 200 }, 500), [NOT_SENT]],
+      ['HTTP 413, a photo too large', () => reply(POST, 'Payload Too Large', 413), [NOT_SENT]],
+      ['a body that is not JSON', () => reply(POST, '<html>busy</html>'), [NOT_SENT]],
+      ['no connection', () => failNetwork(POST), [NOT_SENT]],
+    ])('on %s hides the overlay, keeps everything and lets the devotee submit again', async (_, answer, toasts) => {
       const fixture = await open();
       await takePhoto(fixture, 'UEhPVE8=');
       await fillIn(fixture);
@@ -190,9 +199,11 @@ describe('GrivencePage', () => {
       expect(overlayShown(fixture)).toBe(true);
       answer();
       await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
 
       expect(overlayShown(fixture)).toBe(false);
       expect(alertMessages).toEqual([]);
+      expect(toastMessages).toEqual(toasts);
       expect(field<HTMLInputElement>(fixture, '#c_name').value).toBe('Ravi Kumar');
       expect(field<HTMLSelectElement>(fixture, '#gr_type').value).toContain('Prasadam');
       expect(field<HTMLTextAreaElement>(fixture, 'textarea').value).toBe('Water taps dry');
@@ -203,7 +214,24 @@ describe('GrivencePage', () => {
 
       await type(fixture, 'textarea', 'Water taps dry');
       await submit(fixture);
-      pending(POST).flush({ status: 200 });
+      const again = pending(POST);
+      expect(again.request.body).toMatchObject({ c_name: 'Ravi Kumar', imageUrl: 'UEhPVE8=' });
+      again.flush({ status: 200 });
+    });
+
+    it('sends one grievance for presses that come while it is on its way', async () => {
+      const fixture = await open();
+      await fillIn(fixture);
+      const form = field<HTMLFormElement>(fixture, 'form.filing');
+      await submit(fixture);
+      // The overlay's cover aside, a key on a focused control still reaches the form's handler.
+      form.requestSubmit();
+      form.requestSubmit();
+      await fixture.whenStable();
+      pending(POST).flush({ status: 500 });
+      await fixture.whenStable();
+      await submit(fixture);
+      pending(POST).flush({ status: 500 });
     });
 
     it.each([
