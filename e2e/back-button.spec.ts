@@ -110,6 +110,9 @@ test.describe("Android's back button", () => {
     await screen.locator('textarea').fill('The queue shelter leaks.');
     await screen.getByRole('button', { name: 'Submit' }).click();
     const alert = page.locator('ion-alert');
+    // Pressed once the alert shows, as a person would: Ionic puts it in the page, text and all, a
+    // moment before it shows it, and a press then is a press on the screen beneath.
+    await expect(alert).toBeVisible();
     await expect(alert).toContainText('Successfully Submitted');
 
     await pressBack(page);

@@ -95,4 +95,10 @@ if (!existsSync(join(root, 'index.html'))) {
   console.error(`No built app in ${root}: run "npm run build:demo" first.`);
   process.exit(1);
 }
+server.once('error', (err) => {
+  console.error(
+    err.code === 'EADDRINUSE' ? `app server on port ${port}: port taken` : `app server could not start: ${err.message}`,
+  );
+  process.exit(1);
+});
 server.listen(port, host, () => console.log(`Velmora app served at http://localhost:${port}/`));

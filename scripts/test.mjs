@@ -1,5 +1,5 @@
 // Every test of the project: type-checks of the backend and the browser tests (nothing else
-// compiles them), unit tests (Vitest in jsdom), the Telugu translations' check, the demo backend's tests, the Android project's checks, then what start-up loads and the browser tests in Chromium against a fresh demo build and the demo backend. Fails if any fails.
+// compiles them), that every imported package is declared, unit tests (Vitest in jsdom), the Telugu translations' check, the demo backend's tests, the Android project's checks, how npm start stops its servers, then what start-up loads and the browser tests in Chromium against a fresh demo build and the demo backend. Fails if any fails.
 // The browser tests get ports of their own and a build of their own, so they run beside `npm start`.
 import { spawnSync } from 'node:child_process';
 import { demoBuildArgs, freePort } from './demo-build.mjs';
@@ -19,11 +19,14 @@ const env = {
 };
 const steps = [
   ['type-check of backend and e2e', 'npm', ['run', 'typecheck']],
+  ['declared packages', 'node', ['scripts/declared-imports.mjs']],
+  ["the declared packages' check, on small files", 'node', ['--test', 'scripts/declared-imports.test.mjs']],
   ['unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']],
   ['translations', 'node', ['scripts/i18n.mjs', '--check']],
   ["the translations' check, on small files", 'node', ['--test', 'scripts/i18n.test.mjs']],
   ['demo backend tests', 'npm', ['run', 'test:backend']],
   ['Android project checks', 'node', ['--test', 'scripts/android-project.test.mjs']],
+  ['npm start and its servers', 'node', ['--test', 'scripts/start.test.mjs']],
   ['demo build', process.execPath, demoBuildArgs(`http://localhost:${backendPort}`, testWww)],
   ["start-up's files", 'node', ['--test', 'scripts/start-up.test.mjs'], { ...env, START_UP_BUILD: testWww }],
   ['browser tests', 'npx', ['playwright', 'test'], playwrightEnv(env)],

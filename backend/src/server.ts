@@ -66,11 +66,18 @@ async function main(): Promise<void> {
   const data = `${shown && !shown.startsWith('..') ? shown : dbPath}${running.seeded ? ', freshly seeded' : ''}`;
   console.log(`Velmora demo backend listening on ${running.url} (public URL ${running.publicUrl}; data ${data})`);
 
-  const stop = (): void => {
-    running.close().then(() => process.exit(0));
+  // Once closed, the process ends by the signal it got, so whoever started it (npm start) can say why.
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals): void => {
+    if (stopping) return;
+    stopping = true;
+    void running.close().then(() => {
+      for (const name of signals) process.removeAllListeners(name);
+      process.kill(process.pid, signal);
+    });
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const name of signals) process.on(name, stop);
 }
 
 main().catch((err: unknown) => {
