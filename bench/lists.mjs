@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { VISIBLE, screenSettled } from './page.mjs';
 import { startServers } from './servers.mjs';
 
 const USAGE = `The list benchmark: the four list screens at several sizes from a stub backend.
@@ -94,8 +95,6 @@ const LABELS = {
   plain: 'plain HTML list',
 };
 
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-
 /** Long tasks and picture requests, counted from the page's first byte. */
 function observe() {
   window.__long = [];
@@ -145,19 +144,7 @@ async function scrollToEnd([visible, last]) {
 }
 
 async function settleOn(page, tag) {
-  await page.waitForFunction(
-    ([visible, tag]) => {
-      const shown = document.querySelectorAll(visible);
-      return (
-        shown.length === 1 &&
-        shown[0].tagName.toLowerCase() === tag &&
-        !shown[0].classList.contains('ion-page-invisible') &&
-        !shown[0].querySelector('app-loading-overlay')
-      );
-    },
-    [VISIBLE, tag],
-    { timeout: 60_000 },
-  );
+  await page.waitForFunction(screenSettled, [VISIBLE, tag], { timeout: 60_000 });
 }
 
 const click = (page, selector, nth = 0) =>

@@ -102,7 +102,7 @@ export async function loadTimes(browser, url, pageTag, { hold, delayMs = 0, loca
   }
 }
 
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+export const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /*
  * The walk is driven through the DevTools protocol, not Playwright's locators: their injected
@@ -118,19 +118,21 @@ async function inPage(cdp, fn, ...args) {
   return result.value;
 }
 
-/** Waits until the transition has ended with `tag` as the only screen shown and its data in. */
+/** In the page: the transition has ended with `tag` as the only screen shown and its data in. */
+export function screenSettled([visible, tag]) {
+  const shown = document.querySelectorAll(visible);
+  return (
+    shown.length === 1 &&
+    shown[0].tagName.toLowerCase() === tag &&
+    !shown[0].classList.contains('ion-page-invisible') &&
+    !shown[0].querySelector('app-loading-overlay')
+  );
+}
+
+/** Waits until `tag` is the only screen shown, with its data in. */
 async function settleOn(cdp, tag) {
-  const settled = (visible, tag) => {
-    const shown = document.querySelectorAll(visible);
-    return (
-      shown.length === 1 &&
-      shown[0].tagName.toLowerCase() === tag &&
-      !shown[0].classList.contains('ion-page-invisible') &&
-      !shown[0].querySelector('app-loading-overlay')
-    );
-  };
   for (let waited = 0; waited < 20_000; waited += 25) {
-    if (await inPage(cdp, settled, VISIBLE, tag)) return;
+    if (await inPage(cdp, screenSettled, [VISIBLE, tag])) return;
     await new Promise((done) => setTimeout(done, 25));
   }
   throw new Error(`${tag} was not shown`);

@@ -32,7 +32,7 @@ import { CATEGORIES } from './categories';
 import { homeTexts } from './home-texts';
 import { Ticker, tickerItems } from './ticker';
 import { playerAddress, thumbnailAddress } from './live-darshan/video-addresses';
-import { Carousel, CarouselSlide, arrowNames } from './live-darshan/carousel';
+import { ARROW_PATH, Carousel, CarouselSlide, arrowNames } from './live-darshan/carousel';
 
 export interface SliderVideo extends VideoRecord {
   /** The player, asked to start at once: it is made only when the devotee taps the still. */
@@ -76,6 +76,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   protected readonly videosPending = signal(true);
   protected readonly marqueePending = signal(true);
   protected readonly arrows = arrowNames();
+  protected readonly arrowPath = ARROW_PATH;
   /** The slides that have been shown or next to the shown one: their stills are drawn. */
   private readonly reached = signal<ReadonlySet<number>>(new Set([0, 1]));
   private readonly content = viewChild.required(IonContent, { read: ElementRef<HTMLElement> });

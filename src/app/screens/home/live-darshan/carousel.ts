@@ -17,6 +17,10 @@ export function arrowNames(): { prev: string; next: string } {
   return { prev: $localize`Previous video`, next: $localize`Next video` };
 }
 
+/** Swiper's own arrow, drawn by the page before Swiper has started (its CSS turns the previous one round). */
+export const ARROW_PATH =
+  'M0.38296 20.0762C0.111788 19.805 0.111788 19.3654 0.38296 19.0942L9.19758 10.2796L0.38296 1.46497C0.111788 1.19379 0.111788 0.754138 0.38296 0.482966C0.654131 0.211794 1.09379 0.211794 1.36496 0.482966L10.4341 9.55214C10.8359 9.9539 10.8359 10.6053 10.4341 11.007L1.36496 20.0762C1.09379 20.3474 0.654131 20.3474 0.38296 20.0762Z';
+
 /** How far a finger must go sideways before Swiper has started for the move to count as a swipe. */
 const SWIPE_PX = 30;
 
