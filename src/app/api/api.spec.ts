@@ -97,7 +97,10 @@ describe('Api', () => {
     api.getyoutubevideosdata().subscribe();
     api.getmarqueedata().subscribe();
     for (const path of ['/getpublicationsdata', '/getyoutubevideosdata', '/getmarqueedata']) {
-      expect(http.expectOne(BASE + path).request.serializeBody()).toBe('{}');
+      const req = http.expectOne(BASE + path);
+      expect(req.request.serializeBody()).toBe('{}');
+      // Answered, so no timeout of theirs fires later in another test.
+      req.flush({ status: 200, data: [] });
     }
   });
 
