@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { PriceBadge } from './price-badge';
 
@@ -10,6 +10,8 @@ import { PriceBadge } from './price-badge';
  */
 @Component({
   selector: 'app-offer-line',
+  // Signal inputs only: a long list's next step leaves the lines already drawn alone.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, PriceBadge],
   host: { '[class.empty]': '!price() && !bookable()' },
   template: `

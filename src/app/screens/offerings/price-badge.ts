@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /**
  * A price drawn in the shape of a button. It is only a label: tapping it does nothing, so it is a
@@ -10,6 +10,8 @@ import { Component, computed, input } from '@angular/core';
  */
 @Component({
   selector: 'app-price-badge',
+  // Signal inputs only: a long list's next step leaves the lines already drawn alone.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span class="price-badge" lang="en" [attr.data-blanks]="blanks()">{{ text() }}</span>`,
   styles: `
     :host {

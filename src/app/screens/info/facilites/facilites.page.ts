@@ -1,5 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonIcon, NavController } from '@ionic/angular';
+import { IonCard, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
 import { Api } from '../../../api/api';
@@ -10,11 +10,12 @@ import { rowsInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { APP_SETTINGS } from '../../../settings/settings';
 import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
+import { FacilityRow } from './facility-row';
 import { keptUnits } from './kept-units';
 
 @Component({
   selector: 'app-facilites',
-  imports: [ScreenFrame, IonButton, IonIcon, IonCard, IonCardContent],
+  imports: [ScreenFrame, IonCard, FacilityRow],
   templateUrl: './facilites.page.html',
   styleUrl: './facilites.page.scss',
 })

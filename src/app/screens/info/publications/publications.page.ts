@@ -1,19 +1,18 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonButton, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
 import type { PublicationRecord } from '../../../api/records';
-import { ImageFallback } from '../../../frame/image-fallback';
 import { NoData } from '../../../frame/no-data';
 import { DocumentOpener } from '../../../handoff/document-opener';
 import { listResource } from '../../../frame/list-resource';
 import { rowsInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
+import { PublicationRow } from './publication-row';
 
 @Component({
   selector: 'app-publications',
-  imports: [ScreenFrame, NoData, ImageFallback, IonButton],
+  imports: [ScreenFrame, NoData, PublicationRow],
   templateUrl: './publications.page.html',
-  styleUrl: './publications.page.scss',
 })
 export class PublicationsPage {
   private readonly api = inject(Api);
