@@ -2,25 +2,34 @@ import { Signal, computed, effect, signal, untracked } from '@angular/core';
 
 /** Rows drawn in the first step: more than a phone's screen holds, and every list a test gives. */
 export const FIRST_STEP = 40;
-/** A frame's step stays within this much work, so that no task grows long and scrolling stays smooth. */
-const FRAME_BUDGET_MS = 24;
+/**
+ * The work a step's own rows may take. A frame also pays for every row already in the page
+ * (restyling, Ionic's shadow roots, each row's visibility check), a cost that grows with the list
+ * whatever the step's size: steps are sized by what a row costs, never shrunk for the rest, since
+ * many small steps at the end of a long list cost more, in all, than a few large ones.
+ */
+const STEP_BUDGET_MS = 32;
 
 /**
  * How many rows of a long list to draw: the first rows at once, the rest in steps sized to what a
- * frame allows, until every row is in the page, in order (so scrolling, a screen reader and the
- * browser's search all find every row). A new list keeps the rows already drawn and goes on from there.
+ * row costs, a step a frame, until every row is in the page, in order (so scrolling, a screen reader
+ * and the browser's search all find every row). A new list keeps the rows already drawn and goes on
+ * from there.
  */
 export function drawnInSteps(total: Signal<number>): Signal<number> {
   const drawn = signal(FIRST_STEP);
   let step = FIRST_STEP;
+  // The least a row has cost so far: a frame's time for its step, over the step's rows. A frame
+  // never costs less than its rows, so the least is the closest to what a row itself takes.
+  let perRow = Infinity;
   let askedAt = 0;
   effect((onCleanup) => {
     if (drawn() >= total()) return;
     const frame = requestAnimationFrame((now) => {
       // The time since the last step is what that step cost, its drawing included.
-      const spent = askedAt ? now - askedAt : 0;
-      if (spent > FRAME_BUDGET_MS * 2) step = Math.max(8, Math.floor(step / 2));
-      else if (spent < FRAME_BUDGET_MS) step = Math.min(400, step * 2);
+      if (askedAt) perRow = Math.min(perRow, (now - askedAt) / step);
+      // At most twice the last step: one frame that happened to be cheap does not make a long task.
+      if (perRow < Infinity) step = Math.max(8, Math.min(step * 2, Math.floor(STEP_BUDGET_MS / perRow)));
       askedAt = now;
       drawn.set(untracked(drawn) + step);
     });
