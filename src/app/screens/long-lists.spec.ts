@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
+import { By } from '@angular/platform-browser';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { FIRST_STEP } from '../frame/rows-in-steps';
@@ -9,6 +10,7 @@ import { TEST_SETTINGS, all, render, settle, testProviders } from '../testing/te
 import { FacilitesPage } from './info/facilites/facilites.page';
 import { PublicationsPage } from './info/publications/publications.page';
 import { SevaPage } from './offerings/seva/seva.page';
+import { GrievanceTracking } from './services/grivence/grievance-tracking';
 import { GrivencePage } from './services/grivence/grivence.page';
 import { PhotoPicker } from './services/grivence/photo';
 
@@ -26,6 +28,8 @@ interface LongList {
   readonly names: string;
   readonly shows: (i: number) => string;
   readonly before?: (fixture: ComponentFixture<unknown>) => Promise<void>;
+  /** Asks for the list again, as "Try again" or a pull does. */
+  readonly again: (fixture: ComponentFixture<unknown>) => void;
 }
 
 const LISTS: readonly LongList[] = [
@@ -38,6 +42,7 @@ const LISTS: readonly LongList[] = [
     record: (i) => ({ seva_nm: `Seva ${i}`, amount: 10, seva_type: i < 1000 ? 0 : 1 }),
     names: 'ion-item .name',
     shows: (i) => `Seva ${i}`,
+    again: (fixture) => (fixture.componentInstance as SevaPage).getgettsevas(),
   },
   {
     name: 'facilities',
@@ -47,6 +52,7 @@ const LISTS: readonly LongList[] = [
     record: (i) => ({ facility_nm: `Facility ${i}`, fac_image: `https://media.test/${i}.png` }),
     names: '.facility .name',
     shows: (i) => `Facility ${i}`,
+    again: (fixture) => (fixture.componentInstance as FacilitesPage).gettfacilities(),
   },
   {
     name: 'publications',
@@ -56,6 +62,7 @@ const LISTS: readonly LongList[] = [
     record: (i) => ({ bookname: `Book ${i}`, bookimage: `https://media.test/${i}.png` }),
     names: '.publication .title',
     shows: (i) => `Book ${i}`,
+    again: (fixture) => (fixture.componentInstance as PublicationsPage).getpublicationsdata(),
   },
   {
     name: 'grievance tracking',
@@ -65,6 +72,8 @@ const LISTS: readonly LongList[] = [
     record: (i) => ({ c_name: `Devotee ${i}`, gr_num: i }),
     names: 'ion-card.grievance .name',
     shows: (i) => `Name:Devotee ${i}`,
+    again: (fixture) =>
+      fixture.debugElement.query(By.directive(GrievanceTracking)).componentInstance.getgrivencedetails(),
     before: async (fixture) => {
       const http = TestBed.inject(HttpTestingController);
       await vi.waitFor(() =>
@@ -114,6 +123,26 @@ describe.each(LISTS)('a list of $rows on $name', (list) => {
     expect(counts.every((count, i) => i === 0 || count >= counts[i - 1])).toBe(true);
     expect(names()).toEqual(data.map((_, i) => list.shows(i)));
   }, 60_000);
+
+  it('shows a new list in the rows already drawn, each row with its new record', async () => {
+    const fixture = await render(list.page);
+    await list.before?.(fixture);
+    const http = TestBed.inject(HttpTestingController);
+    const url = TEST_SETTINGS.backendUrl + list.path;
+    const names = () => all(fixture, list.names).map((n) => n.textContent?.trim());
+    // The rows are kept and given the new records: the new list is shorter, and its first rows
+    // are the old list's in another order.
+    const first = Array.from({ length: 30 }, (_, i) => list.record(i));
+    const second = Array.from({ length: 20 }, (_, i) => list.record(19 - i));
+    await vi.waitFor(() => http.expectOne(url).flush({ status: 200, data: first }));
+    await settle(fixture);
+    expect(names()).toEqual(first.map((_, i) => list.shows(i)));
+
+    list.again(fixture);
+    await vi.waitFor(() => http.expectOne(url).flush({ status: 200, data: second }));
+    await settle(fixture);
+    expect(names()).toEqual(second.map((_, i) => list.shows(19 - i)));
+  });
 });
 
 it('gives every list picture a sized box that loads only when it comes near', async () => {

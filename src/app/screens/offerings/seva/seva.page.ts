@@ -2,21 +2,16 @@ import { Component, computed, inject, linkedSignal } from '@angular/core';
 import { IonItem, IonList, NavController } from '@ionic/angular';
 import { Api } from '../../../api/api';
 import { isNumber } from '../../../api/reply';
-import type { NumberLike, SevaRecord } from '../../../api/records';
+import type { SevaRecord } from '../../../api/records';
 import { listResource } from '../../../frame/list-resource';
 import { drawnInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
-import { OfferLine } from '../offer-line';
 import { PortalLinks } from '../../../handoff/portal-links';
-
-/** "₹", the amount as the backend sends it (no formatting), "/-" and a non-breaking space. */
-export function sevaPrice(amount: NumberLike | null | undefined): string {
-  return `₹${amount ?? ''}/-\u00a0`;
-}
+import { SevaRow } from './seva-row';
 
 @Component({
   selector: 'app-seva',
-  imports: [ScreenFrame, OfferLine, IonItem, IonList],
+  imports: [ScreenFrame, SevaRow, IonItem, IonList],
   templateUrl: './seva.page.html',
   styleUrl: './seva.page.scss',
 })
@@ -55,7 +50,6 @@ export class SevaPage {
   });
   protected readonly showloader = this.sevas.showloader;
   protected readonly showdata = computed(() => this.shownList() !== undefined);
-  protected readonly sevaPrice = sevaPrice;
 
   /** Also "Try again": once more under the overlay. */
   getgettsevas(): void {
