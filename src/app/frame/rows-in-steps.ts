@@ -46,3 +46,17 @@ export function rowsInSteps<T>(rows: Signal<readonly T[]>): Signal<readonly T[]>
     return all.length <= drawn() ? all : all.slice(0, drawn());
   });
 }
+
+/**
+ * Rows in blocks of `size`, in order, for a list whose rows out of sight skip layout and paint a
+ * block at a time: the browser checks every such box at each frame of a scroll, so a list of
+ * blocks costs a fraction of one whose every row is a box of its own.
+ */
+export function inBlocks<T>(rows: Signal<readonly T[]>, size: number): Signal<readonly (readonly T[])[]> {
+  return computed(() => {
+    const all = rows();
+    const blocks: T[][] = [];
+    for (let start = 0; start < all.length; start += size) blocks.push(all.slice(start, start + size));
+    return blocks;
+  });
+}
