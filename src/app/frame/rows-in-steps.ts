@@ -4,7 +4,7 @@ import { Signal, computed, effect, signal, untracked } from '@angular/core';
 export const FIRST_STEP = 40;
 /**
  * The work a step's own rows may take. A frame also pays for every row already in the page
- * (restyling, Ionic's shadow roots, each row's visibility check), a cost that grows with the list
+ * (restyling, Ionic's shadow roots, checking which rows come into sight), a cost that grows with the list
  * whatever the step's size: steps are sized by what a row costs, never shrunk for the rest, since
  * many small steps at the end of a long list cost more, in all, than a few large ones.
  */

@@ -10,7 +10,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
  */
 @Component({
   selector: 'app-price-badge',
-  // Signal inputs only: a long list's next step leaves the lines already drawn alone.
+  // Signal inputs only: drawn again only when its text changes.
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span class="price-badge" lang="en" [attr.data-blanks]="blanks()">{{ text() }}</span>`,
   styles: `
