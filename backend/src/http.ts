@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { CorsHeaders } from './cors';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = Record<string, Json>;
@@ -35,16 +36,18 @@ export class WrittenReply {
 
 /**
  * The body goes out as text: node then sends it with the headers in one write, where a buffer
- * would take a second.
+ * would take a second. The CORS headers come first, as Cors.apply() would have set them.
  */
 export function sendJson(
   res: ServerResponse,
   httpStatus: number,
   body: Envelope | JsonObject | WrittenReply,
   headers: Record<string, string> = {},
+  cors?: CorsHeaders,
 ): void {
   const reply = body instanceof WrittenReply ? body : new WrittenReply(JSON.stringify(body));
   res.writeHead(httpStatus, {
+    ...cors,
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': reply.length,
