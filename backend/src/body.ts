@@ -64,15 +64,19 @@ interface WatchedBody {
   /** When its current window began. */
   since: number;
   check(now: number): void;
+  /** Its neighbours among the bodies watched, kept by IdleWatch. */
+  before: WatchedBody | null;
+  after: WatchedBody | null;
 }
 
 /**
  * The bodies being read, looked at together by one timer a few times in each idle time (a timer of
  * its own per request costs more than a small request): one that brings fewer than `minBytes` (or
- * what is left of it) in `ms` is cut off with a 408.
+ * what is left of it) in `ms` is cut off with a 408. They are kept in a list through themselves, so
+ * a request is watched and let go without a hash table.
  */
 export class IdleWatch {
-  private readonly bodies = new Set<WatchedBody>();
+  private first: WatchedBody | null = null;
   private readonly timer: NodeJS.Timeout;
 
   constructor(
@@ -84,11 +88,19 @@ export class IdleWatch {
   }
 
   add(body: WatchedBody): void {
-    this.bodies.add(body);
+    body.before = null;
+    body.after = this.first;
+    if (this.first) this.first.before = body;
+    this.first = body;
   }
 
+  /** Lets go of a body; one not watched (or let go already) is left as it is. */
   delete(body: WatchedBody): void {
-    this.bodies.delete(body);
+    if (body.before) body.before.after = body.after;
+    else if (this.first === body) this.first = body.after;
+    else return;
+    if (body.after) body.after.before = body.before;
+    body.before = body.after = null;
   }
 
   stop(): void {
@@ -97,7 +109,11 @@ export class IdleWatch {
 
   private sweep(): void {
     const now = Date.now();
-    for (const body of this.bodies) if (now - body.since >= this.ms) body.check(now);
+    for (let body = this.first; body;) {
+      const next = body.after;
+      if (now - body.since >= this.ms) body.check(now);
+      body = next;
+    }
   }
 }
 
@@ -131,6 +147,8 @@ type Read = IncomingMessage & { [READER]?: BodyReader };
  */
 class BodyReader implements WatchedBody, Body {
   since = Date.now();
+  before: WatchedBody | null = null;
+  after: WatchedBody | null = null;
   bytes: Buffer = NO_BYTES;
   /** Where the body is gathered, once it comes in more than one piece. */
   private buffer: Buffer = NO_BYTES;

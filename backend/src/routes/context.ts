@@ -23,8 +23,11 @@ export interface RequestInfo {
 }
 
 export interface Route {
-  /** The reply's envelope, or the envelope already written out (see fixedReply), perhaps later. */
-  handle(body: JsonObject, request: RequestInfo): Envelope | WrittenReply | Promise<Envelope>;
+  /**
+   * The reply's envelope, or the envelope already written out (see fixedReply), perhaps later. The
+   * body may be shared with other requests that sent the same bytes (see ParsedBodies).
+   */
+  handle(body: Readonly<JsonObject>, request: RequestInfo): Envelope | WrittenReply | Promise<Envelope>;
   /** Runs before the body is read; throws an HttpError to refuse the request without reading it. */
   admit?(request: RequestInfo): void;
 }
