@@ -2,6 +2,7 @@
 // compares every reply byte for byte (only the Date header, the OTP and the filing time are
 // masked, as they differ from run to run): a speed change must not change what a client gets.
 //   node bench/backend-same-bytes.mjs --against bench/out/backend-before [--backend-dir backend]
+// SHOW=<part of a name> also prints the replies of the exchanges whose name has it.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
