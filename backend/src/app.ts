@@ -5,7 +5,7 @@ import { IdleWatch, JsonShape, readBody } from './body';
 import { checkpoints } from './checkpoints';
 import { openDatabase } from './db';
 import { Cors, defaultOrigins, type CorsHeaders } from './cors';
-import { envelope, HttpError, isJsonContentType, ParsedBodies, sendHtml, sendJson } from './http';
+import { envelope, HttpError, isJsonContentType, ParsedBodies, parseJsonObject, sendHtml, sendJson } from './http';
 import { BodyBudget, ConnectionCounts, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { DEFAULT_MEDIA_DIR, serveMedia } from './media';
 import { mapPage, portalPage, videoPage, videoThumbnail } from './pages';
@@ -131,7 +131,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // The public URL is filled in once the port is known (port 0 picks one).
   const ctx = { db, publicUrl: '', log, now: options.now ?? (() => new Date()), limits };
   const api = createApi(ctx);
-  const parsed = new Map([...api.values()].map((route) => [route, new ParsedBodies()]));
+  const parsed = new Map(
+    [...api.values()].filter((route) => route.keepsParsedBodies).map((route) => [route, new ParsedBodies()]),
+  );
   const budget = new BodyBudget(limits);
   const connections = new ConnectionCounts(limits.maxConnectionsPerAddress);
   const idle = new IdleWatch(limits.bodyIdleMs, limits.bodyIdleMinBytes);
@@ -212,7 +214,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (err) return fail(req, res, err, allowed);
       let reply;
       try {
-        reply = route.handle(parsed.get(route)!.parse(body.bytes), info);
+        const kept = parsed.get(route);
+        reply = route.handle(kept ? kept.parse(body.bytes) : parseJsonObject(body.bytes), info);
         if (!(reply instanceof Promise)) {
           // Most replies are ready at once, and go out without waiting for a later microtask.
           sendJson(res, 200, reply, undefined, allowed);

@@ -30,6 +30,11 @@ export interface Route {
   handle(body: Readonly<JsonObject>, request: RequestInfo): Envelope | WrittenReply | Promise<Envelope>;
   /** Runs before the body is read; throws an HttpError to refuse the request without reading it. */
   admit?(request: RequestInfo): void;
+  /**
+   * Its last few small bodies keep their parsed object for the same bytes (see ParsedBodies): only
+   * for lists, whose bodies carry no phone number, OTP or remark to hold on to.
+   */
+  keepsParsedBodies?: boolean;
 }
 
 export type Routes = Map<string, Route>;
