@@ -4,8 +4,8 @@ import type { Duplex } from 'node:stream';
 import { IdleWatch, JsonShape, readBody } from './body';
 import { checkpoints } from './checkpoints';
 import { openDatabase } from './db';
-import { Cors, defaultOrigins } from './cors';
-import { envelope, HttpError, isJsonContentType, parseJsonObject, sendHtml, sendJson } from './http';
+import { Cors, defaultOrigins, type CorsHeaders } from './cors';
+import { envelope, HttpError, isJsonContentType, ParsedBodies, parseJsonObject, sendHtml, sendJson } from './http';
 import { BodyBudget, ConnectionCounts, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { DEFAULT_MEDIA_DIR, serveMedia } from './media';
 import { mapPage, portalPage, videoPage, videoThumbnail } from './pages';
@@ -93,6 +93,27 @@ function clientAddress(socket: Socket): string {
   return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
+function ignore(): void {
+  // Errors of a request or reply end its connection; there is nothing more to do.
+}
+
+/** The path of a request target, without its query or fragment. */
+function pathOf(url: string): string {
+  for (let i = 0; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    if (c === 0x3f || c === 0x23) return url.slice(0, i);
+  }
+  return url;
+}
+
+function isPagePath(path: string): boolean {
+  return (
+    path.startsWith(MEDIA_PREFIX) ||
+    path.startsWith(THUMBNAIL_PREFIX) ||
+    PAGE_PREFIXES.some(([prefix]) => path.startsWith(prefix))
+  );
+}
+
 // A loop, as /\/+$/ goes quadratic on a long run of slashes with something after it.
 function withoutTrailingSlashes(url: string): string {
   let end = url.length;
@@ -110,81 +131,28 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // The public URL is filled in once the port is known (port 0 picks one).
   const ctx = { db, publicUrl: '', log, now: options.now ?? (() => new Date()), limits };
   const api = createApi(ctx);
+  const parsed = new Map(
+    [...api.values()].filter((route) => route.keepsParsedBodies).map((route) => [route, new ParsedBodies()]),
+  );
   const budget = new BodyBudget(limits);
   const connections = new ConnectionCounts(limits.maxConnectionsPerAddress);
   const idle = new IdleWatch(limits.bodyIdleMs, limits.bodyIdleMinBytes);
   let knownHosts = new Set<string>();
   let cors = new Cors([]);
 
-  const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
-    // Two Host headers may name two servers, and a proxy and this server may each take another one.
-    if (hostHeaders(req.rawHeaders) > 1) throw new HttpError(400, 'More than one Host header');
-    const hostName = hostNameOf(req.headers.host);
-    if (hostName === null || !knownHosts.has(hostName)) {
-      throw new HttpError(421, 'Unknown host name');
-    }
-    cors.apply(req, res);
-    const method = req.method ?? 'GET';
-    // The raw path, not a normalised URL: "..", "%2e%2e" and the like must reach the checks as sent.
-    const path = (req.url ?? '/').split(/[?#]/, 1)[0];
-
-    if (method === 'OPTIONS') return cors.answerPreflight(req, res);
-
-    if (method === 'GET') {
-      if (path === '/health') return sendJson(res, 200, { ok: true });
-      if (path.startsWith(MEDIA_PREFIX)) {
-        if (await serveMedia(res, mediaDir, path.slice(MEDIA_PREFIX.length))) return;
-        return sendJson(res, 404, envelope(404, 'No such file'));
-      }
-      const thumbnail = path.startsWith(THUMBNAIL_PREFIX) && videoThumbnail(path.slice(THUMBNAIL_PREFIX.length));
-      if (thumbnail && (await serveMedia(res, mediaDir, thumbnail))) return;
-      for (const [prefix, render] of PAGE_PREFIXES) {
-        if (path.startsWith(prefix) && path.length > prefix.length) {
-          return sendHtml(res, 200, render(path.slice(prefix.length)));
-        }
-      }
-    }
-
-    const route = api.get(`${method} ${path}`);
-    if (!route) return sendJson(res, 404, envelope(404, `No such endpoint: ${method} ${path}`));
-    const info = { address: clientAddress(req.socket) };
-
-    if (method !== 'POST') {
-      const reply = route.handle({}, info);
-      return sendJson(res, 200, reply instanceof Promise ? await reply : reply);
-    }
-    if (!isJsonContentType(req.headers['content-type'])) {
-      throw new HttpError(415, 'Request body must be application/json');
-    }
-    route.admit?.(info);
-    const body = await readBody(req, {
-      budget,
-      address: info.address,
-      shape: new JsonShape(),
-      idle,
-    });
-    try {
-      // Most replies are ready at once, and go out without waiting for a later microtask.
-      const reply = route.handle(parseJsonObject(body.bytes), info);
-      sendJson(res, 200, reply instanceof Promise ? await reply : reply);
-    } finally {
-      body.release();
-    }
-  };
-
-  const serverOptions: http.ServerOptions = {
-    headersTimeout: limits.headersTimeoutMs,
-    requestTimeout: limits.requestTimeoutMs,
-    connectionsCheckingInterval: limits.checkIntervalMs,
-  };
-  const server = http.createServer(serverOptions, (req, res) => {
-    req.on('error', () => undefined);
-    res.on('error', () => undefined);
-    handle(req, res).catch((err: unknown) => {
+  /**
+   * Answers a failure as it always has: in a microtask, after the piece of the request at hand is
+   * parsed, so whether the rest of the body is still to come (and the connection closed) is judged
+   * the same way whichever step failed. `allowed` are the reply's CORS headers, null before the
+   * request is known to be for us.
+   */
+  const fail = (req: http.IncomingMessage, res: http.ServerResponse, err: unknown, allowed: CorsHeaders | null): void =>
+    queueMicrotask(() => {
       if (res.headersSent) {
         res.destroy();
         return;
       }
+      if (allowed) for (const name in allowed) res.setHeader(name, allowed[name]);
       if (err instanceof HttpError) {
         if (!req.complete) {
           // The rest of the body is not wanted: close instead of reading it.
@@ -198,6 +166,108 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       log.error(`[error] ${req.method} ${req.url?.slice(0, 200)}: ${message.split('\n', 1)[0]}`);
       sendJson(res, 500, envelope(500, 'Internal server error'));
     });
+
+  /** Media and the stand-in pages; what is none of them goes on to the endpoints (a 404). */
+  const serveGet = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    path: string,
+    allowed: CorsHeaders,
+  ): Promise<void> => {
+    cors.apply(req, res);
+    if (path.startsWith(MEDIA_PREFIX)) {
+      if (await serveMedia(res, mediaDir, path.slice(MEDIA_PREFIX.length))) return;
+      return sendJson(res, 404, envelope(404, 'No such file'));
+    }
+    const thumbnail = path.startsWith(THUMBNAIL_PREFIX) && videoThumbnail(path.slice(THUMBNAIL_PREFIX.length));
+    if (thumbnail && (await serveMedia(res, mediaDir, thumbnail))) return;
+    for (const [prefix, render] of PAGE_PREFIXES) {
+      if (path.startsWith(prefix) && path.length > prefix.length) {
+        return sendHtml(res, 200, render(path.slice(prefix.length)));
+      }
+    }
+    return answer(req, res, 'GET', path, allowed);
+  };
+
+  /** An endpoint's reply; a POST's once its body is read. A promise only where a step waits. */
+  const answer = (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    method: string,
+    path: string,
+    allowed: CorsHeaders,
+  ): void | Promise<void> => {
+    const route = api.get(`${method} ${path}`);
+    if (!route) return sendJson(res, 404, envelope(404, `No such endpoint: ${method} ${path}`), undefined, allowed);
+    const info = { address: clientAddress(req.socket) };
+
+    if (method !== 'POST') {
+      const reply = route.handle({}, info);
+      if (!(reply instanceof Promise)) return sendJson(res, 200, reply, undefined, allowed);
+      return reply.then((r) => sendJson(res, 200, r, undefined, allowed));
+    }
+    if (!isJsonContentType(req.headers['content-type'])) {
+      throw new HttpError(415, 'Request body must be application/json');
+    }
+    route.admit?.(info);
+    readBody(req, { budget, address: info.address, shape: new JsonShape(), idle }, (err, body) => {
+      if (err) return fail(req, res, err, allowed);
+      let reply;
+      try {
+        const kept = parsed.get(route);
+        reply = route.handle(kept ? kept.parse(body.bytes) : parseJsonObject(body.bytes), info);
+        if (!(reply instanceof Promise)) {
+          // Most replies are ready at once, and go out without waiting for a later microtask.
+          sendJson(res, 200, reply, undefined, allowed);
+          return;
+        }
+      } catch (handleErr) {
+        return fail(req, res, handleErr, allowed);
+      } finally {
+        if (!(reply instanceof Promise)) body.release();
+      }
+      reply
+        .then((r) => sendJson(res, 200, r, undefined, allowed))
+        .catch((replyErr: unknown) => fail(req, res, replyErr, allowed))
+        .finally(() => body.release());
+    });
+  };
+
+  const serverOptions: http.ServerOptions = {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: limits.checkIntervalMs,
+  };
+  const server = http.createServer(serverOptions, (req, res) => {
+    req.on('error', ignore);
+    res.on('error', ignore);
+    // Two Host headers may name two servers, and a proxy and this server may each take another one.
+    if (hostHeaders(req.rawHeaders) > 1) return fail(req, res, new HttpError(400, 'More than one Host header'), null);
+    const hostName = hostNameOf(req.headers.host);
+    if (hostName === null || !knownHosts.has(hostName)) {
+      return fail(req, res, new HttpError(421, 'Unknown host name'), null);
+    }
+    const allowed = cors.headersFor(req);
+    const method = req.method ?? 'GET';
+    // The raw path, not a normalised URL: "..", "%2e%2e" and the like must reach the checks as sent.
+    const path = pathOf(req.url ?? '/');
+    try {
+      if (method === 'OPTIONS') {
+        cors.apply(req, res);
+        return cors.answerPreflight(req, res);
+      }
+      if (method === 'GET') {
+        if (path === '/health') return sendJson(res, 200, { ok: true }, undefined, allowed);
+        if (isPagePath(path)) {
+          serveGet(req, res, path, allowed).catch((err: unknown) => fail(req, res, err, allowed));
+          return;
+        }
+      }
+      const replied = answer(req, res, method, path, allowed);
+      replied?.catch((err: unknown) => fail(req, res, err, allowed));
+    } catch (err) {
+      fail(req, res, err, allowed);
+    }
   });
   server.maxConnections = limits.maxConnections;
   // One address's crowd of slow clients leaves the other places to everyone else.

@@ -23,21 +23,36 @@ export function normaliseOrigin(origin: string): string {
   return origin.trim().replace(/\/+$/, '').toLowerCase();
 }
 
+/** The CORS headers of one reply, in the order they go out. */
+export type CorsHeaders = Readonly<Record<string, string>>;
+
+const NO_GRANT: CorsHeaders = Object.freeze({ Vary: 'Origin' });
+
 export class Cors {
   private readonly allowed: Set<string>;
+  /** The headers of each allowed origin, made once. */
+  private readonly grants = new Map<string, CorsHeaders>();
 
   constructor(origins: readonly string[]) {
     this.allowed = new Set(origins.map(normaliseOrigin));
+    for (const origin of this.allowed) {
+      this.grants.set(origin, Object.freeze({ Vary: 'Origin', 'Access-Control-Allow-Origin': origin }));
+    }
   }
 
   allows(origin: string | undefined): origin is string {
     return origin !== undefined && this.allowed.has(origin);
   }
 
-  apply(req: IncomingMessage, res: ServerResponse): void {
-    res.setHeader('Vary', 'Origin');
+  /** What apply() sets, to give to writeHead with the rest: node then has no headers to merge. */
+  headersFor(req: IncomingMessage): CorsHeaders {
     const origin = req.headers.origin;
-    if (this.allows(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
+    return (origin !== undefined && this.grants.get(origin)) || NO_GRANT;
+  }
+
+  apply(req: IncomingMessage, res: ServerResponse): void {
+    const headers = this.headersFor(req);
+    for (const name in headers) res.setHeader(name, headers[name]);
   }
 
   answerPreflight(req: IncomingMessage, res: ServerResponse): void {

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { CorsHeaders } from './cors';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = Record<string, Json>;
@@ -35,16 +36,18 @@ export class WrittenReply {
 
 /**
  * The body goes out as text: node then sends it with the headers in one write, where a buffer
- * would take a second.
+ * would take a second. The CORS headers come first, as Cors.apply() would have set them.
  */
 export function sendJson(
   res: ServerResponse,
   httpStatus: number,
   body: Envelope | JsonObject | WrittenReply,
   headers: Record<string, string> = {},
+  cors?: CorsHeaders,
 ): void {
   const reply = body instanceof WrittenReply ? body : new WrittenReply(JSON.stringify(body));
   res.writeHead(httpStatus, {
+    ...cors,
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': reply.length,
@@ -89,6 +92,43 @@ export function parseJsonObject(raw: Buffer): JsonObject {
     throw new HttpError(400, 'Request body must be a JSON object');
   }
   return value as JsonObject;
+}
+
+/** Bodies up to this size may have their object kept, a few for each endpoint (see ParsedBodies). */
+const KEPT_BODY_BYTES = 256;
+const KEPT_BODIES = 4;
+
+function isFlat(value: JsonObject): boolean {
+  for (const key in value) {
+    const field = value[key];
+    if (field !== null && typeof field === 'object') return false;
+  }
+  return true;
+}
+
+/**
+ * The objects of an endpoint's last few small, flat bodies, by their bytes: the app sends the same
+ * few bytes for a list each time ("{}", {"ind":"0"}), and comparing them costs less than decoding
+ * and parsing them again. A kept object is frozen, as every request with those bytes shares it.
+ */
+export class ParsedBodies {
+  private readonly bytes: Buffer[] = [];
+  private readonly objects: Readonly<JsonObject>[] = [];
+  private next = 0;
+
+  parse(raw: Buffer): Readonly<JsonObject> {
+    if (raw.length > KEPT_BODY_BYTES) return parseJsonObject(raw);
+    for (let i = 0; i < this.bytes.length; i++) if (this.bytes[i].equals(raw)) return this.objects[i];
+    const value = parseJsonObject(raw);
+    if (!isFlat(value)) return value;
+    // A copy of its own: `raw` may be a view of a larger buffer.
+    const kept = Buffer.allocUnsafeSlow(raw.length);
+    raw.copy(kept);
+    this.bytes[this.next] = kept;
+    this.objects[this.next] = Object.freeze(value);
+    this.next = (this.next + 1) % KEPT_BODIES;
+    return value;
+  }
 }
 
 export function escapeHtml(text: string): string {

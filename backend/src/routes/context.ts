@@ -23,10 +23,18 @@ export interface RequestInfo {
 }
 
 export interface Route {
-  /** The reply's envelope, or the envelope already written out (see fixedReply), perhaps later. */
-  handle(body: JsonObject, request: RequestInfo): Envelope | WrittenReply | Promise<Envelope>;
+  /**
+   * The reply's envelope, or the envelope already written out (see fixedReply), perhaps later. The
+   * body may be shared with other requests that sent the same bytes (see ParsedBodies).
+   */
+  handle(body: Readonly<JsonObject>, request: RequestInfo): Envelope | WrittenReply | Promise<Envelope>;
   /** Runs before the body is read; throws an HttpError to refuse the request without reading it. */
   admit?(request: RequestInfo): void;
+  /**
+   * Its last few small bodies keep their parsed object for the same bytes (see ParsedBodies): only
+   * for lists, whose bodies carry no phone number, OTP or remark to hold on to.
+   */
+  keepsParsedBodies?: boolean;
 }
 
 export type Routes = Map<string, Route>;

@@ -60,6 +60,7 @@ export function listRoutes(ctx: ApiContext, routes: Routes): void {
 
   const sevas = fixedReply(() => envelope(200, 'Success', q.sevas.all()));
   routes.set('POST /nodeapp/gettsevas', {
+    keepsParsedBodies: true,
     handle: (body) => {
       if (body.ind !== undefined && (typeof body.ind !== 'string' || !SEVA_GROUP.test(body.ind))) {
         return envelope(400, 'ind must be one digit, such as "0"');
@@ -69,6 +70,7 @@ export function listRoutes(ctx: ApiContext, routes: Routes): void {
   });
 
   routes.set('POST /nodeapp/getpublicationsdata', {
+    keepsParsedBodies: true,
     handle: fixedReply(() =>
       envelope(
         200,
@@ -85,10 +87,12 @@ export function listRoutes(ctx: ApiContext, routes: Routes): void {
   });
 
   routes.set('POST /nodeapp/getyoutubevideosdata', {
+    keepsParsedBodies: true,
     handle: fixedReply(() => envelope(200, 'Success', q.videos.all())),
   });
 
   routes.set('POST /nodeapp/getmarqueedata', {
+    keepsParsedBodies: true,
     handle: fixedReply(() => envelope(200, 'Success', q.announcements.all())),
   });
 }
