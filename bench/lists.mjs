@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { VISIBLE, screenSettled } from './page.mjs';
+import { median } from './report.mjs';
 import { startServers } from './servers.mjs';
 
 const USAGE = `The list benchmark: the four list screens at several sizes from a stub backend.
@@ -282,12 +283,6 @@ const COLUMNS = [
   { key: 'scrollLongestFrame', label: 'longest frame ms' },
   { key: 'lastReached', label: 'last row reached' },
 ];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const commit = spawnSync('git', ['describe', '--always', '--dirty'], { encoding: 'utf8' }).stdout.trim();
 const { app } = await startServers();
