@@ -47,16 +47,24 @@ export function rowsInSteps<T>(rows: Signal<readonly T[]>): Signal<readonly T[]>
   });
 }
 
+/** Rows a block holds; the lists' stylesheets size a block out of sight for this many rows. */
+export const ROWS_A_BLOCK = 10;
+
 /**
  * Rows in blocks of `size`, in order, for a list whose rows out of sight skip layout and paint a
  * block at a time: the browser checks every such box at each frame of a scroll, so a list of
  * blocks costs a fraction of one whose every row is a box of its own.
  */
-export function inBlocks<T>(rows: Signal<readonly T[]>, size: number): Signal<readonly (readonly T[])[]> {
+function inBlocks<T>(rows: Signal<readonly T[]>, size: number): Signal<readonly (readonly T[])[]> {
   return computed(() => {
     const all = rows();
     const blocks: T[][] = [];
     for (let start = 0; start < all.length; start += size) blocks.push(all.slice(start, start + size));
     return blocks;
   });
+}
+
+/** A long list drawn a step a frame (rowsInSteps), in blocks of ROWS_A_BLOCK rows (inBlocks). */
+export function blocksInSteps<T>(rows: Signal<readonly T[]>): Signal<readonly (readonly T[])[]> {
+  return inBlocks(rowsInSteps(rows), ROWS_A_BLOCK);
 }

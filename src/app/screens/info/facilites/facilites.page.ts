@@ -6,7 +6,7 @@ import { Api } from '../../../api/api';
 import type { FacilityRecord } from '../../../api/records';
 import { Opener } from '../../../handoff/opener';
 import { listResource } from '../../../frame/list-resource';
-import { inBlocks, rowsInSteps } from '../../../frame/rows-in-steps';
+import { blocksInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { APP_SETTINGS } from '../../../settings/settings';
 import { CALL, LOCATION, MAIL, enquiryLink } from './enquiry-links';
@@ -52,18 +52,15 @@ export class FacilitesPage {
   ] as const;
 
   /** Each facility with its buttons' names, made once a list, not at every step of its drawing. */
-  protected readonly drawnFacilities = inBlocks(
-    rowsInSteps(
-      computed(() =>
-        this.lookingfor().map((facility) => ({
-          facility,
-          // Units kept with their numbers, made once a list like the buttons' names.
-          desc: keptUnits(facility.facility_desc),
-          labels: this.actions.map((action) => action.label(facility.facility_nm ?? '')),
-        })),
-      ),
+  protected readonly drawnFacilities = blocksInSteps(
+    computed(() =>
+      this.lookingfor().map((facility) => ({
+        facility,
+        // Units kept with their numbers, made once a list like the buttons' names.
+        desc: keptUnits(facility.facility_desc),
+        labels: this.actions.map((action) => action.label(facility.facility_nm ?? '')),
+      })),
     ),
-    10,
   );
 
   constructor() {

@@ -5,7 +5,7 @@ import type { PublicationRecord } from '../../../api/records';
 import { NoData } from '../../../frame/no-data';
 import { DocumentOpener } from '../../../handoff/document-opener';
 import { listResource } from '../../../frame/list-resource';
-import { inBlocks, rowsInSteps } from '../../../frame/rows-in-steps';
+import { blocksInSteps } from '../../../frame/rows-in-steps';
 import { ScreenFrame } from '../../../frame/screen-frame';
 import { PublicationRow } from './publication-row';
 
@@ -42,17 +42,14 @@ export class PublicationsPage {
   };
 
   /** Each book with its button's name and its backdrop, made once a list, not at every step of its drawing. */
-  protected readonly drawnBooks = inBlocks(
-    rowsInSteps(
-      computed(() =>
-        this.publicationsdata().map((book) => ({
-          book,
-          download: this.downloadName(book),
-          backdrop: this.coverBackdrop(book.bookimage),
-        })),
-      ),
+  protected readonly drawnBooks = blocksInSteps(
+    computed(() =>
+      this.publicationsdata().map((book) => ({
+        book,
+        download: this.downloadName(book),
+        backdrop: this.coverBackdrop(book.bookimage),
+      })),
     ),
-    10,
   );
 
   /** Also "Try again": once more under the overlay. */

@@ -2,7 +2,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular';
 import { Api } from '../../../api/api';
 import { listResource } from '../../../frame/list-resource';
-import { inBlocks, rowsInSteps } from '../../../frame/rows-in-steps';
+import { blocksInSteps } from '../../../frame/rows-in-steps';
 import { LoadFailed } from '../../../frame/load-failed';
 import { NoData } from '../../../frame/no-data';
 import { Session } from '../../../login/session';
@@ -44,7 +44,7 @@ export class GrievanceTracking {
     () => this.grievances.outcome() === 'failed' && !this.grievances.showloader(),
   );
   /** A long list is drawn a step a frame, in blocks of ten; its cards are made once a list. */
-  protected readonly cards = inBlocks(rowsInSteps(computed(() => this.risedgrivence().map(toCard))), 10);
+  protected readonly cards = blocksInSteps(computed(() => this.risedgrivence().map(toCard)));
   protected readonly texts = grivenceTexts();
   protected readonly statusAround = this.texts.statusAround();
 
